@@ -1,0 +1,14 @@
+// `npm run bench -- <name>` runs bench/<name>.ts and prints its figures.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+const name = process.argv[2];
+const available = readdirSync('bench')
+  .filter((f) => f.endsWith('.ts'))
+  .map((f) => f.slice(0, -3));
+if (!name || !existsSync(`bench/${name}.ts`)) {
+  console.error(`usage: npm run bench -- <${available.join('|')}>`);
+  process.exit(2);
+}
+const run = spawnSync('npx', ['tsx', `bench/${name}.ts`, ...process.argv.slice(3)], { stdio: 'inherit' });
+process.exit(run.status ?? 1);

@@ -1,0 +1,2 @@
+// The public face of the ledger core: screens import the core only from here and from core/hooks.
+export {};
