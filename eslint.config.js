@@ -44,8 +44,15 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/app/*', '**/selling/*', '**/stock/*', '**/site/*', '**/console/*'],
-              message: 'The ledger core never imports a screen.',
+              group: [
+                '**/app/*',
+                '!**/app/bridge',
+                '**/selling/*',
+                '**/stock/*',
+                '**/site/*',
+                '**/console/*',
+              ],
+              message: 'The ledger core never imports a screen (only the phone bridge core below it).',
             },
           ],
         },
