@@ -1,0 +1,4 @@
+export * from './types';
+export * from './industries';
+export * from './modules';
+export * from './preset';
