@@ -1,0 +1,5 @@
+export * from './money';
+export * from './days';
+export * from './units';
+export * from './stock';
+export * from './debts';
