@@ -391,7 +391,8 @@ export interface ReturnInput {
   /** The sale's lines with the quantities to return and their line totals. */
   items: SaleLine[];
   refund: number;
-  refund_method: PaymentMethod | null;
+  /** How the refund is paid; ignored when nothing is refunded. */
+  refund_method: PaymentMethod;
   note: string;
 }
 

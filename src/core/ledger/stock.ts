@@ -1,0 +1,70 @@
+// The stock-movement writer every operation shares, its reversal, and counts and losses entered by hand.
+import { getDb } from '../db';
+import { round2 } from '../math';
+import { checkQuantity } from './checks';
+import { getWriteContext, inTransaction, newRowBase, putRow } from './write';
+import type { WriteContext } from './write';
+import type { AdjustReason, MovementReason, StockMovement, StockMoveInput } from './types';
+
+/** Adds one movement inside the caller's transaction; a quantity of 0 writes nothing. */
+export async function addStockMovement(ctx: WriteContext, move: StockMoveInput): Promise<void> {
+  const qty = round2(checkQuantity(move.qty));
+  if (qty === 0) return;
+  const row: StockMovement = {
+    ...newRowBase(ctx),
+    product_id: move.product_id,
+    qty,
+    reason: move.reason,
+    ref_id: move.ref_id,
+    note: move.note,
+    expires_at: move.expires_at ?? null,
+    batch: move.batch ?? '',
+    moved_at: ctx.now,
+    created_by: ctx.created_by,
+  };
+  await putRow('stock_movements', row);
+}
+
+/** The live movements a document wrote for one reason. */
+export async function movementsOf(refId: string, reason: MovementReason): Promise<StockMovement[]> {
+  const rows = await getDb().stock_movements.where('ref_id').equals(refId).toArray();
+  return rows.filter((m) => m.deleted_at === null && m.reason === reason);
+}
+
+/** Answers each live movement of a document and reason with a `void` movement of the opposite quantity. */
+export async function reverseMovements(
+  ctx: WriteContext,
+  refId: string,
+  reason: MovementReason,
+  note: string,
+): Promise<void> {
+  for (const m of await movementsOf(refId, reason)) {
+    await addStockMovement(ctx, {
+      product_id: m.product_id,
+      qty: -m.qty,
+      reason: 'void',
+      ref_id: refId,
+      note,
+    });
+  }
+}
+
+/** A stock count difference (`adjust`, either sign) or a loss (always stored as going out). */
+export async function adjustStock(
+  productId: string,
+  qty: number,
+  note: string,
+  reason: AdjustReason = 'adjust',
+): Promise<void> {
+  await inTransaction(async () => {
+    const ctx = await getWriteContext();
+    checkQuantity(qty);
+    await addStockMovement(ctx, {
+      product_id: productId,
+      qty: reason === 'loss' ? -Math.abs(qty) : qty,
+      reason,
+      ref_id: null,
+      note: note.trim(),
+    });
+  });
+}
