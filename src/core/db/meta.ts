@@ -1,0 +1,67 @@
+// The device-local key/value store `meta` and the counters, cursors and device code kept in it. Each call runs
+// inside the caller's transaction when that one spans `meta`, else in its own.
+import { getDb } from './database';
+import { randomCode } from './ids';
+import type { SyncTable } from './rows';
+
+const DEVICE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const CURSOR_PREFIX = 'cursor:';
+export const CURSOR_START = '1970-01-01T00:00:00Z';
+
+export type CounterKind = 'sale' | 'quote' | 'purchase';
+
+export async function getMeta(key: string): Promise<unknown> {
+  const entry = await getDb().meta.get(key);
+  return entry?.value;
+}
+
+export async function setMeta(key: string, value: unknown): Promise<void> {
+  await getDb().meta.put({ key, value });
+}
+
+export async function deleteMeta(key: string): Promise<void> {
+  await getDb().meta.delete(key);
+}
+
+/** Read-then-write steps get a transaction of their own when the caller holds none. */
+function inMetaTransaction<T>(body: () => Promise<T>): Promise<T> {
+  const db = getDb();
+  return db.transaction('rw', db.meta, body);
+}
+
+/** The next document counter of a kind: 1 first; a stored value that is not a number counts as 0. */
+export function nextCounter(kind: CounterKind): Promise<number> {
+  return inMetaTransaction(async () => {
+    const key = `counter:${kind}`;
+    const stored = await getMeta(key);
+    const next = (typeof stored === 'number' && Number.isFinite(stored) ? stored : 0) + 1;
+    await setMeta(key, next);
+    return next;
+  });
+}
+
+/** Change stamp up to which a table was pulled; the start of time when none is stored as text. */
+export async function getSyncCursor(table: SyncTable): Promise<string> {
+  const stored = await getMeta(CURSOR_PREFIX + table);
+  return typeof stored === 'string' ? stored : CURSOR_START;
+}
+
+export async function setSyncCursor(table: SyncTable, stamp: string): Promise<void> {
+  await setMeta(CURSOR_PREFIX + table, stamp);
+}
+
+/** Forgets every table's cursor, so the next pull of each starts from the beginning. */
+export async function clearSyncCursors(): Promise<void> {
+  await getDb().meta.where('key').startsWith(CURSOR_PREFIX).delete();
+}
+
+/** The phone's 2-character device code, made and stored on first use. */
+export function getDeviceCode(): Promise<string> {
+  return inMetaTransaction(async () => {
+    const stored = await getMeta('device_code');
+    if (typeof stored === 'string' && stored !== '') return stored;
+    const code = randomCode(DEVICE_ALPHABET, 2);
+    await setMeta('device_code', code);
+    return code;
+  });
+}
