@@ -1,0 +1,28 @@
+// The message module: lookup, the language and business-type stores, wording and date formats.
+import { setActiveIndustry, useActiveIndustry } from './active-industry';
+import { formatDate, formatDateTime } from './dates';
+import { getStoredLanguage, setLanguage, useLanguage, useLanguageChoice } from './language';
+import { translate } from './translate';
+import { useT } from './use-t';
+
+export * from './active-industry';
+export * from './dates';
+export * from './language';
+export * from './messages';
+export * from './translate';
+export * from './use-t';
+export * from './wording';
+
+/** The message operations in one record, for code that binds to this module late. */
+export const I18N_NAMESPACE = {
+  translate,
+  useT,
+  useLanguage,
+  useLanguageChoice,
+  getStoredLanguage,
+  setLanguage,
+  useActiveIndustry,
+  setActiveIndustry,
+  formatDate,
+  formatDateTime,
+} as const;
