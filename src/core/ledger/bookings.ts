@@ -1,5 +1,6 @@
 // Bookings: appointments of customers with a service, a time, a length and a staff member.
 import { getDb } from '../db';
+import { addDays } from '../math';
 import { getWriteContext, inTransaction, newRowBase, putRow, softDelete } from './write';
 import type { Appointment, BookingInput, BookingSlot, BookingStatus } from './types';
 
@@ -42,16 +43,10 @@ export async function deleteBooking(id: string): Promise<void> {
   await inTransaction(() => softDelete('appointments', id, Date.now()));
 }
 
-/** Local midnight of the day after the one starting at `dayStart` (days are 23 or 25 hours long at clock changes). */
-function nextMidnight(dayStart: number): number {
-  const d = new Date(dayStart);
-  d.setDate(d.getDate() + 1);
-  return d.getTime();
-}
-
 /** The bookings of any status starting on that local day, earliest first. */
 export function bookingsOnDay(bookings: Appointment[], dayStart: number): Appointment[] {
-  const end = nextMidnight(dayStart);
+  // The next local midnight: a day is 23 or 25 hours long where clocks change.
+  const end = addDays(dayStart, 1);
   return bookings
     .filter((b) => b.starts_at >= dayStart && b.starts_at < end)
     .sort((a, b) => a.starts_at - b.starts_at);

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getMeta, setMeta } from '../db';
+import { addMonths, nextDocumentNumber } from './documents';
+import { inTransaction } from './write';
+import { openShop } from './testing';
+
+describe('nextDocumentNumber', () => {
+  beforeEach(() => openShop());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { kind: 'sale', before: undefined, number: 'INV-K70001' },
+    { kind: 'quote', before: 41, number: 'QUO-K70042' },
+    { kind: 'purchase', before: 9998, number: 'PUR-K79999' },
+    { kind: 'sale', before: 12344, number: 'INV-K712345' },
+  ] as const)('$kind after counter $before is $number', async ({ kind, before, number }) => {
+    if (before !== undefined) await setMeta(`counter:${kind}`, before);
+    expect(await inTransaction(() => nextDocumentNumber(kind))).toBe(number);
+  });
+
+  it('counts each kind on its own', async () => {
+    const numbers = await inTransaction(async () => [
+      await nextDocumentNumber('sale'),
+      await nextDocumentNumber('quote'),
+      await nextDocumentNumber('sale'),
+    ]);
+    expect(numbers).toEqual(['INV-K70001', 'QUO-K70001', 'INV-K70002']);
+  });
+
+  it('gives the number back when the operation fails', async () => {
+    await expect(
+      inTransaction(async () => {
+        await nextDocumentNumber('sale');
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(await getMeta('counter:sale')).toBeUndefined();
+  });
+});
+
+describe('addMonths', () => {
+  const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).getTime();
+  it.each([
+    { from: at(2025, 1, 31), months: 1, to: at(2025, 3, 3) },
+    { from: at(2024, 1, 31), months: 1, to: at(2024, 3, 2) },
+    { from: at(2025, 1, 31), months: 12, to: at(2026, 1, 31) },
+    { from: at(2025, 11, 15, 23), months: 3, to: at(2026, 2, 15, 23) },
+    { from: at(2025, 5, 31), months: 0, to: at(2025, 5, 31) },
+  ])('$from + $months months', ({ from, months, to }) => {
+    expect(addMonths(from, months)).toBe(to);
+  });
+});
