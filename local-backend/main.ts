@@ -1,15 +1,12 @@
-import { createServer } from 'node:http';
+// Runs the stand-in backend on its own (npm start, the browser tests).
+import { startLocalBackend } from './server';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 54321);
+const backend = await startLocalBackend({ port });
+console.log(`local backend on ${backend.url}`);
 
-createServer((req, res) => {
-  if (req.url === '/health') {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end('{"ok":true}');
-    return;
-  }
-  res.writeHead(404, { 'content-type': 'application/json' });
-  res.end('{"message":"not found"}');
-}).listen(port, '127.0.0.1', () => {
-  console.log(`local backend on http://127.0.0.1:${port}`);
-});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void backend.stop().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,297 @@
+// `/auth/v1/…`: e-mail and password accounts, sessions and mail links, as the real auth service answers them.
+import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { authError, isRecord } from './http';
+import { signJwt, verifyJwt } from './jwt';
+import type { LocalBackendSettings } from './settings';
+import { nowIso, store } from './store';
+import type { StoredSession, StoredUser } from './store';
+
+export interface AuthReply {
+  status: number;
+  body?: unknown;
+  /** A redirect answer (mail links opened in a browser). */
+  location?: string;
+}
+
+function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+function passwordMatches(password: string, stored: string): boolean {
+  const [salt = '', hash = ''] = stored.split(':');
+  const given = scryptSync(password, Buffer.from(salt, 'hex'), 32);
+  const expected = Buffer.from(hash, 'hex');
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+export function userJson(user: StoredUser) {
+  return {
+    id: user.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: user.email,
+    email_confirmed_at: user.confirmed_at,
+    confirmed_at: user.confirmed_at,
+    created_at: user.created_at,
+    updated_at: user.created_at,
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: {},
+    identities: [],
+  };
+}
+
+function openSession(user: StoredUser, settings: LocalBackendSettings) {
+  const session: StoredSession = {
+    id: randomUUID(),
+    user_id: user.id,
+    refresh_token: randomBytes(24).toString('base64url'),
+  };
+  store.sessions.set(session.id, session);
+  return sessionJson(session, user, settings);
+}
+
+function sessionJson(session: StoredSession, user: StoredUser, settings: LocalBackendSettings) {
+  const iat = Math.floor(Date.now() / 1000);
+  const exp = iat + settings.tokenSeconds;
+  const access_token = signJwt(
+    {
+      sub: user.id,
+      email: user.email,
+      role: 'authenticated',
+      aud: 'authenticated',
+      session_id: session.id,
+      iat,
+      exp,
+    },
+    settings.jwtSecret,
+  );
+  return {
+    access_token,
+    token_type: 'bearer',
+    expires_in: settings.tokenSeconds,
+    expires_at: exp,
+    refresh_token: session.refresh_token,
+    user: userJson(user),
+  };
+}
+
+/** The session behind a bearer token, or why there is none (as the auth service words it). */
+export function sessionOf(
+  token: string,
+  settings: LocalBackendSettings,
+): { user: StoredUser; session: StoredSession } | { error: 'invalid' | 'expired' } {
+  const claims = verifyJwt(token, settings.jwtSecret);
+  if (!claims) return { error: 'invalid' };
+  const session = store.sessions.get(claims.session_id);
+  const user = store.users.get(claims.sub);
+  if (claims.exp * 1000 <= Date.now() || !session || !user) return { error: 'expired' };
+  return { user, session };
+}
+
+function findByEmail(email: string): StoredUser | undefined {
+  const wanted = email.trim().toLowerCase();
+  return [...store.users.values()].find((u) => u.email === wanted);
+}
+
+function sendMail(kind: 'signup' | 'recovery', user: StoredUser, redirectTo: string, baseUrl: string) {
+  const token = randomBytes(20).toString('hex');
+  const tokenHash = createHash('sha256').update(token).digest('hex');
+  store.tokens.set(tokenHash, { user_id: user.id, kind, expires_at: Date.now() + 3600_000 });
+  const link = `${baseUrl}/auth/v1/verify?${new URLSearchParams({ token: tokenHash, type: kind, redirect_to: redirectTo })}`;
+  store.mail.push({
+    to: user.email,
+    kind,
+    token_hash: tokenHash,
+    redirect_to: redirectTo,
+    link,
+    sent_at: nowIso(),
+  });
+}
+
+function credentials(body: unknown): { email: string; password: string } {
+  const record = isRecord(body) ? body : {};
+  return {
+    email: typeof record.email === 'string' ? record.email : '',
+    password: typeof record.password === 'string' ? record.password : '',
+  };
+}
+
+function bearer(headers: Record<string, string | string[] | undefined>): string {
+  const value = headers.authorization;
+  const text = Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+  return text.replace(/^Bearer\s+/i, '');
+}
+
+function currentUser(headers: Record<string, string | string[] | undefined>, settings: LocalBackendSettings) {
+  const found = sessionOf(bearer(headers), settings);
+  if ('error' in found) {
+    if (found.error === 'expired') {
+      throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    }
+    throw authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is malformed');
+  }
+  return found;
+}
+
+/** Redirect targets must be absolute http(s) addresses; anything else falls back to the site root. */
+function safeRedirect(value: string | null): string {
+  if (!value) return '';
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+export function handleAuth(
+  method: string,
+  path: string,
+  params: URLSearchParams,
+  headers: Record<string, string | string[] | undefined>,
+  body: unknown,
+  settings: LocalBackendSettings,
+  baseUrl: string,
+): AuthReply {
+  const route = `${method} ${path}`;
+  switch (route) {
+    case 'GET /health':
+      return { status: 200, body: { name: 'GoTrue', description: 'local stand-in' } };
+    case 'GET /settings':
+      return { status: 200, body: { external: { email: true }, mailer_autoconfirm: !store.confirmEmail } };
+
+    case 'POST /signup': {
+      const { email, password } = credentials(body);
+      const address = email.trim().toLowerCase();
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address)) {
+        throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+      }
+      if (password.length < 6)
+        throw authError(422, 'weak_password', 'Password should be at least 6 characters.');
+      if (findByEmail(address)) throw authError(422, 'user_already_exists', 'User already registered');
+      const user: StoredUser = {
+        id: randomUUID(),
+        email: address,
+        password_hash: hashPassword(password),
+        confirmed_at: store.confirmEmail ? null : nowIso(),
+        created_at: nowIso(),
+      };
+      store.users.set(user.id, user);
+      if (store.confirmEmail) {
+        sendMail('signup', user, safeRedirect(params.get('redirect_to')), baseUrl);
+        return { status: 200, body: userJson(user) };
+      }
+      return { status: 200, body: openSession(user, settings) };
+    }
+
+    case 'POST /token': {
+      const grant = params.get('grant_type');
+      if (grant === 'password') {
+        const { email, password } = credentials(body);
+        const user = findByEmail(email);
+        if (!user || !passwordMatches(password, user.password_hash)) {
+          throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+        }
+        if (!user.confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
+        return { status: 200, body: openSession(user, settings) };
+      }
+      if (grant === 'refresh_token') {
+        const token = isRecord(body) && typeof body.refresh_token === 'string' ? body.refresh_token : '';
+        const session = [...store.sessions.values()].find((s) => s.refresh_token === token);
+        const user = session && store.users.get(session.user_id);
+        if (!session || !user) {
+          throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+        }
+        session.refresh_token = randomBytes(24).toString('base64url');
+        return { status: 200, body: sessionJson(session, user, settings) };
+      }
+      throw authError(400, 'validation_failed', 'Unsupported grant type');
+    }
+
+    case 'GET /user':
+      return { status: 200, body: userJson(currentUser(headers, settings).user) };
+
+    case 'PUT /user': {
+      const { user } = currentUser(headers, settings);
+      const { password } = credentials(body);
+      if (password) {
+        if (password.length < 6)
+          throw authError(422, 'weak_password', 'Password should be at least 6 characters.');
+        user.password_hash = hashPassword(password);
+      }
+      return { status: 200, body: userJson(user) };
+    }
+
+    case 'POST /logout': {
+      const found = sessionOf(bearer(headers), settings);
+      if ('error' in found) return { status: 204 };
+      const scope = params.get('scope') ?? 'global';
+      for (const session of [...store.sessions.values()]) {
+        const same = session.id === found.session.id;
+        const mine = session.user_id === found.user.id;
+        if (
+          (scope === 'local' && same) ||
+          (scope === 'others' && mine && !same) ||
+          (scope === 'global' && mine)
+        ) {
+          store.sessions.delete(session.id);
+        }
+      }
+      return { status: 204 };
+    }
+
+    case 'POST /recover': {
+      const { email } = credentials(body);
+      const user = findByEmail(email);
+      // Like the real service, the answer does not tell whether the address has an account.
+      if (user) sendMail('recovery', user, safeRedirect(params.get('redirect_to')), baseUrl);
+      return { status: 200, body: {} };
+    }
+
+    case 'POST /verify': {
+      const record = isRecord(body) ? body : {};
+      const hash = typeof record.token_hash === 'string' ? record.token_hash : '';
+      const user = redeemToken(hash, String(record.type ?? ''));
+      return { status: 200, body: openSession(user, settings) };
+    }
+
+    case 'GET /verify': {
+      const redirect = safeRedirect(params.get('redirect_to')) || baseUrl;
+      try {
+        const type = params.get('type') ?? '';
+        const user = redeemToken(params.get('token') ?? '', type);
+        const session = openSession(user, settings);
+        const fragment = new URLSearchParams({
+          access_token: session.access_token,
+          expires_at: String(session.expires_at),
+          expires_in: String(session.expires_in),
+          refresh_token: session.refresh_token,
+          token_type: 'bearer',
+          type,
+        });
+        return { status: 303, location: `${redirect}#${fragment}` };
+      } catch {
+        const fragment = new URLSearchParams({
+          error: 'access_denied',
+          error_code: 'otp_expired',
+          error_description: 'Email link is invalid or has expired',
+        });
+        return { status: 303, location: `${redirect}#${fragment}` };
+      }
+    }
+  }
+  throw authError(404, 'not_found', 'Not found');
+}
+
+function redeemToken(hash: string, type: string): StoredUser {
+  const token = store.tokens.get(hash);
+  const kindMatches = token && (token.kind === type || (token.kind === 'signup' && type === 'email'));
+  const user = token && store.users.get(token.user_id);
+  if (!token || !kindMatches || token.expires_at < Date.now() || !user) {
+    throw authError(403, 'otp_expired', 'Email link is invalid or has expired');
+  }
+  store.tokens.delete(hash);
+  user.confirmed_at ??= nowIso();
+  return user;
+}

@@ -1,0 +1,2 @@
+// Every procedure and server function of the stand-in: one import per capability file.
+import './invites';

@@ -1,0 +1,119 @@
+// `/rest/v1/<table>`: reads, upserts and deletes in the PostgREST form the client library sends.
+import type { IncomingMessage } from 'node:http';
+import { findTable } from './access';
+import type { TablePolicy } from './access';
+import { meets, parseConditions, parseOrder, parseWindow, project, sortRows } from './filters';
+import { isRecord, restError } from './http';
+import { tableRows } from './store';
+import type { Row } from './store';
+import type { Caller } from './rpc';
+
+export interface RestReply {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+function policyFor(table: string): TablePolicy {
+  const policy = findTable(table);
+  if (!policy)
+    throw restError(404, `Could not find the table 'public.${table}' in the schema cache`, 'PGRST205');
+  return policy;
+}
+
+function preferences(req: IncomingMessage): Set<string> {
+  const header = req.headers.prefer;
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return new Set(text.split(',').map((p) => p.trim()));
+}
+
+function matching(table: string, params: URLSearchParams, keep: (row: Row) => boolean): Row[] {
+  const conditions = parseConditions(params);
+  return [...tableRows(table).values()].filter((row) => keep(row) && conditions.every((c) => meets(row, c)));
+}
+
+export function selectRows(
+  table: string,
+  params: URLSearchParams,
+  req: IncomingMessage,
+  caller: Caller | null,
+): RestReply {
+  const policy = policyFor(table);
+  const visible = matching(table, params, (row) => policy.canRead(caller, row));
+  const sorted = sortRows(visible, parseOrder(params.get('order')));
+  const range = typeof req.headers.range === 'string' ? req.headers.range : undefined;
+  const { from, count } = parseWindow(params, range);
+  const page = sorted.slice(from, from + count).map((row) => project(row, params.get('select')));
+  const contentRange = page.length ? `${from}-${from + page.length - 1}/*` : '*/*';
+  return { status: 200, body: page, headers: { 'content-range': contentRange } };
+}
+
+export function writeRows(
+  table: string,
+  params: URLSearchParams,
+  req: IncomingMessage,
+  caller: Caller | null,
+  body: unknown,
+): RestReply {
+  const policy = policyFor(table);
+  const sent = Array.isArray(body) ? body : [body];
+  if (!sent.every(isRecord))
+    throw restError(400, 'The request body must be a JSON object or array of objects', 'PGRST102');
+  const conflict = params.get('on_conflict') ?? 'id';
+  if (conflict !== 'id' && table !== 'members') {
+    throw restError(
+      400,
+      `there is no unique or exclusion constraint matching the ON CONFLICT specification`,
+      '42P10',
+    );
+  }
+  const prefer = preferences(req);
+  const merge = prefer.has('resolution=merge-duplicates');
+  const ignore = prefer.has('resolution=ignore-duplicates');
+  const rows = tableRows(table);
+
+  // Check every row first so that a refused row leaves the whole request unwritten.
+  const planned: Array<{ key: string; row: Row; existing: Row | undefined }> = [];
+  const seen = new Set<string>();
+  for (const raw of sent) {
+    const existing = rows.get(policy.key(raw));
+    if (existing && !merge) {
+      if (ignore) continue;
+      throw restError(409, `duplicate key value violates unique constraint "${table}_pkey"`, '23505');
+    }
+    const row = policy.prepareWrite(caller, raw, existing, table);
+    const key = policy.key(row);
+    if (seen.has(key))
+      throw restError(500, 'ON CONFLICT DO UPDATE command cannot affect row a second time', '21000');
+    seen.add(key);
+    planned.push({ key, row, existing });
+  }
+  for (const { key, row, existing } of planned) {
+    rows.set(key, row);
+    if (caller) policy.afterWrite?.(caller, row, existing);
+  }
+  if (prefer.has('return=representation')) {
+    return { status: 201, body: planned.map(({ row }) => project(row, params.get('select'))) };
+  }
+  return { status: 201 };
+}
+
+export function deleteRows(
+  table: string,
+  params: URLSearchParams,
+  req: IncomingMessage,
+  caller: Caller | null,
+): RestReply {
+  const policy = policyFor(table);
+  const doomed = matching(table, params, () => true);
+  // Loud rather than silent: a caller without the right learns it instead of deleting nothing.
+  if (doomed.some((row) => !policy.canDelete(caller, row))) {
+    throw restError(caller ? 403 : 401, `permission denied for table ${table}`, '42501');
+  }
+  const rows = tableRows(table);
+  for (const row of doomed) rows.delete(policy.key(row));
+  if (preferences(req).has('return=representation')) {
+    return { status: 200, body: doomed.map((row) => project(row, params.get('select'))) };
+  }
+  return { status: 204 };
+}

@@ -1,0 +1,149 @@
+// The stand-in's whole state, in memory. One store per process: every server started in it shares it.
+export type Row = Record<string, unknown>;
+
+export interface StoredUser {
+  id: string;
+  email: string;
+  password_hash: string;
+  confirmed_at: string | null;
+  created_at: string;
+}
+
+/** One signed-in session; its refresh token is replaced on every refresh. */
+export interface StoredSession {
+  id: string;
+  user_id: string;
+  refresh_token: string;
+}
+
+export type MemberRole = 'owner' | 'helper';
+
+export interface Member {
+  business_id: string;
+  user_id: string;
+  role: MemberRole;
+  display_name: string;
+  created_at: string;
+}
+
+export interface Invite {
+  code: string;
+  business_id: string;
+  created_by: string;
+  expires_at: number;
+  used_by: string | null;
+}
+
+/** A mail the auth service would have sent; tests read them through the control surface. */
+export interface SentMail {
+  to: string;
+  kind: 'signup' | 'recovery';
+  token_hash: string;
+  redirect_to: string;
+  link: string;
+  sent_at: string;
+}
+
+/** A one-time token from a mail link (`/verify`). */
+export interface OneTimeToken {
+  user_id: string;
+  kind: 'signup' | 'recovery';
+  expires_at: number;
+}
+
+/** An injected failure: the next `remaining` requests to `target` answer `status` with `message`. */
+export interface InjectedFailure {
+  target: string;
+  status: number;
+  message: string;
+  remaining: number;
+}
+
+export interface Store {
+  users: Map<string, StoredUser>;
+  sessions: Map<string, StoredSession>;
+  /** Rows by table, then by id. */
+  tables: Map<string, Map<string, Row>>;
+  members: Member[];
+  invites: Map<string, Invite>;
+  tokens: Map<string, OneTimeToken>;
+  mail: SentMail[];
+  failures: InjectedFailure[];
+  /** Sign-up needs a confirmed e-mail; starts from the settings, tests may switch it. */
+  confirmEmail: boolean;
+  /** Last `server_updated_at` handed out, in microseconds since 1970. */
+  lastStampMicros: number;
+}
+
+export const store: Store = {
+  users: new Map(),
+  sessions: new Map(),
+  tables: new Map(),
+  members: [],
+  invites: new Map(),
+  tokens: new Map(),
+  mail: [],
+  failures: [],
+  confirmEmail: false,
+  lastStampMicros: 0,
+};
+
+export function resetStore(confirmEmail = false): void {
+  store.users.clear();
+  store.sessions.clear();
+  store.tables.clear();
+  store.members = [];
+  store.invites.clear();
+  store.tokens.clear();
+  store.mail = [];
+  store.failures = [];
+  store.confirmEmail = confirmEmail;
+  // lastStampMicros stays: stamps never go backwards, even across a reset.
+}
+
+export function tableRows(table: string): Map<string, Row> {
+  let rows = store.tables.get(table);
+  if (!rows) {
+    rows = new Map();
+    store.tables.set(table, rows);
+  }
+  return rows;
+}
+
+/**
+ * The next `server_updated_at`: strictly increasing, fixed-width ISO text with microseconds
+ * ("2026-03-01T08:15:00.123456+00:00"), so text order is time order.
+ */
+export function nextStamp(): string {
+  store.lastStampMicros = Math.max(Date.now() * 1000, store.lastStampMicros + 1);
+  return formatMicros(store.lastStampMicros);
+}
+
+export function formatMicros(micros: number): string {
+  const ms = Math.floor(micros / 1000);
+  const iso = new Date(ms).toISOString(); // 2026-03-01T08:15:00.123Z
+  const fraction = String(micros % 1_000_000).padStart(6, '0');
+  return `${iso.slice(0, 19)}.${fraction}+00:00`;
+}
+
+/** Microseconds of an ISO time text (any fraction length, `Z` or an offset), or null when it is none. */
+export function parseMicros(text: string): number | null {
+  const m = /^(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d)(?:\.(\d{1,6}))?(Z|[+-]\d\d:\d\d)$/.exec(text);
+  if (!m) return null;
+  const seconds = Date.parse(`${m[1]}${m[3] === 'Z' ? 'Z' : m[3]}`);
+  if (Number.isNaN(seconds)) return null;
+  return seconds * 1000 + Number((m[2] ?? '').padEnd(6, '0'));
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
+/** Takes one injected failure for `target`, if any is waiting. */
+export function takeFailure(target: string): InjectedFailure | null {
+  const failure = store.failures.find((f) => f.target === target && f.remaining > 0);
+  if (!failure) return null;
+  failure.remaining -= 1;
+  store.failures = store.failures.filter((f) => f.remaining > 0);
+  return failure;
+}
