@@ -3,6 +3,6 @@ export {};
 export * from './industry';
 export * from './math';
 export { SYNC_TABLES, newId, newToken, getMeta, setMeta, deleteMeta, getDeviceCode } from './db';
-export type { RowBase, OutboxEntry, MetaEntry, SyncTable } from './db';
+export type { RowBase, OutboxEntry, MetaEntry, SyncTable, Role } from './db';
 export type { WriteContext } from './ledger/write';
 export * from './ledger/business';

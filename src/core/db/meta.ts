@@ -65,3 +65,14 @@ export function getDeviceCode(): Promise<string> {
     return code;
   });
 }
+
+/** The person's role on this phone. */
+export type Role = 'owner' | 'helper';
+
+/**
+ * The stored `role` as a role: `owner` when none is stored. Any other stored value reads as `helper`, so an
+ * unreadable role never opens the owner's screens.
+ */
+export function roleOf(stored: unknown): Role {
+  return stored === undefined || stored === null || stored === 'owner' ? 'owner' : 'helper';
+}

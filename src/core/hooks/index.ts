@@ -1,0 +1,3 @@
+// The live-query hooks screens read the local tables through.
+export * from './live';
+export * from './derived';
