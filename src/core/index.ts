@@ -6,3 +6,4 @@ export { SYNC_TABLES, newId, newToken, getMeta, setMeta, deleteMeta, getDeviceCo
 export type { RowBase, OutboxEntry, MetaEntry, SyncTable, Role } from './db';
 export type { WriteContext } from './ledger/write';
 export * from './ledger/business';
+export * from './i18n';
