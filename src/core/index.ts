@@ -7,3 +7,4 @@ export type { RowBase, OutboxEntry, MetaEntry, SyncTable, Role } from './db';
 export type { WriteContext } from './ledger/write';
 export * from './ledger/business';
 export * from './i18n';
+export * from './backend';

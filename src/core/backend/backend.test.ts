@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../local-backend/contract';
+import { callAnonymousRpc } from './anonymous';
+import { AUTH_STORAGE_KEY, getBackendClient, mayHaveSession } from './client';
+import { formatKes } from './format';
+import { createRemote } from './remote';
+import { startLocalBackendForTests } from './testing';
+
+describe('formatKes', () => {
+  it.each([
+    [1200, 'KES 1,200'],
+    [999.5, 'KES 1,000'],
+    [0, 'KES 0'],
+    [-1200, 'KES -1,200'],
+    [1234567.49, 'KES 1,234,567'],
+    [-0.4, 'KES 0'],
+  ])('%s gives %s', (amount, expected) => {
+    expect(formatKes(amount)).toBe(expected);
+  });
+});
+
+describe('mayHaveSession', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    history.replaceState(null, '', '/app');
+  });
+
+  it.each([
+    ['nothing stored and a plain address', () => {}, false],
+    ['a stored session', () => localStorage.setItem(AUTH_STORAGE_KEY, '{}'), true],
+    [
+      'a confirmation link with an empty storage',
+      () => history.replaceState(null, '', '/app#access_token=abc&x=1'),
+      true,
+    ],
+    ['a sign-in code in the query', () => history.replaceState(null, '', '/app?code=xyz'), true],
+    ['another fragment', () => history.replaceState(null, '', '/app#tab=2'), false],
+  ])('%s', (_name, arrange, expected) => {
+    arrange();
+    expect(mayHaveSession()).toBe(expected);
+  });
+
+  it('answers false when storage is blocked', () => {
+    const original = Storage.prototype.getItem;
+    Storage.prototype.getItem = () => {
+      throw new Error('blocked');
+    };
+    try {
+      expect(mayHaveSession()).toBe(false);
+    } finally {
+      Storage.prototype.getItem = original;
+    }
+  });
+});
+
+describe('against the stand-in backend', () => {
+  let backend: LocalBackend;
+  beforeAll(async () => {
+    backend = await startLocalBackendForTests();
+  });
+  afterAll(() => backend.stop());
+  beforeEach(() => backend.control('reset', {}));
+
+  const stamp = (n: number) => `2026-03-01T08:00:00.00000${n}+00:00`;
+  const row = (id: string, business_id: string, n: number) => ({
+    id,
+    business_id,
+    server_updated_at: stamp(n),
+  });
+
+  async function signedInRemote() {
+    const client = await getBackendClient();
+    const { error } = await client.auth.signUp({
+      email: `p${Date.now()}@example.com`,
+      password: 'secret-123',
+    });
+    expect(error).toBeNull();
+    const remote = createRemote(client);
+    await remote.upsert('businesses', [
+      { id: 'b1', name: 'Duka', created_at: 1, updated_at: 1, deleted_at: null },
+    ]);
+    await remote.upsert('businesses', [
+      { id: 'b2', name: 'Other', created_at: 1, updated_at: 1, deleted_at: null },
+    ]);
+    return remote;
+  }
+
+  it('pages by server time, then id, strictly after the cursor, for one business only', async () => {
+    const remote = await signedInRemote();
+    await backend.control('seed', {
+      table: 'customers',
+      rows: [
+        row('c3', 'b1', 2),
+        row('c1', 'b1', 1),
+        row('c2', 'b1', 2),
+        row('c4', 'b1', 3),
+        row('x', 'b2', 2),
+      ],
+    });
+    const ids = async (since: string, offset: number, limit: number) =>
+      (await remote.fetchPage('customers', 'b1', since, offset, limit)).map((r) => r.id);
+
+    expect(await ids('1970-01-01T00:00:00Z', 0, 500)).toEqual(['c1', 'c2', 'c3', 'c4']);
+    expect(await ids(stamp(1), 0, 500)).toEqual(['c2', 'c3', 'c4']); // equal to the cursor: not returned
+    expect(await ids('1970-01-01T00:00:00Z', 1, 2)).toEqual(['c2', 'c3']);
+    expect(await ids(stamp(3), 0, 500)).toEqual([]);
+
+    const businesses = await remote.fetchPage('businesses', 'b1', '1970-01-01T00:00:00Z', 0, 500);
+    expect(businesses.map((b) => b.id)).toEqual(['b1']);
+  });
+
+  it('keeps an id with filter characters inside its own filter', async () => {
+    const remote = await signedInRemote();
+    await backend.control('seed', { table: 'customers', rows: [row('c1', 'b1', 1)] });
+    const hostile = await remote.fetchPage(
+      'customers',
+      'b1&business_id=neq.x',
+      '1970-01-01T00:00:00Z',
+      0,
+      500,
+    );
+    expect(hostile).toEqual([]);
+  });
+
+  it('fails with the backend message', async () => {
+    const remote = await signedInRemote();
+    await expect(remote.upsert('sales', [{ id: 's1', business_id: 'not-mine' }])).rejects.toThrow(
+      'new row violates row-level security policy for table "sales"',
+    );
+    await backend.control('fail', { target: 'table:sales', status: 500, message: 'database is down' });
+    await expect(remote.fetchPage('sales', 'b1', '1970-01-01T00:00:00Z', 0, 10)).rejects.toThrow(
+      'database is down',
+    );
+  });
+
+  it('calls an anonymous procedure with the key and fails with its own text and the status', async () => {
+    // No such procedure on the stand-in yet: the 404 (not a 401 for a missing key) becomes the failure text.
+    await expect(callAnonymousRpc('get_app_config')).rejects.toThrow('Config request failed: 404');
+  });
+});

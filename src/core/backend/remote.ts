@@ -1,0 +1,41 @@
+// The sync transport: whole-row upserts and paged reads by server time, over one backend client.
+import type { SyncTable } from '../db/rows';
+import type { BackendClient } from './client';
+
+export interface SyncRemote {
+  /** Writes whole rows, inserting new ids and replacing existing ones. */
+  upsert(table: SyncTable, rows: object[]): Promise<void>;
+  /**
+   * The business's rows of `table` whose `server_updated_at` is after `since` (ISO time text), ordered by it and
+   * then by `id`, from position `offset`, at most `limit` of them.
+   */
+  fetchPage(
+    table: SyncTable,
+    businessId: string,
+    since: string,
+    offset: number,
+    limit: number,
+  ): Promise<Record<string, unknown>[]>;
+}
+
+export function createRemote(client: BackendClient): SyncRemote {
+  return {
+    async upsert(table, rows) {
+      const { error } = await client.from(table).upsert(rows, { onConflict: 'id' });
+      if (error) throw new Error(error.message, { cause: error });
+    },
+    async fetchPage(table, businessId, since, offset, limit) {
+      // Filter values go through the query builder, which encodes them; nothing is pasted into the URL by hand.
+      const { data, error } = await client
+        .from(table)
+        .select('*')
+        .eq(table === 'businesses' ? 'id' : 'business_id', businessId)
+        .gt('server_updated_at', since)
+        .order('server_updated_at', { ascending: true })
+        .order('id', { ascending: true })
+        .range(offset, offset + limit - 1);
+      if (error) throw new Error(error.message, { cause: error });
+      return (data ?? []) as Record<string, unknown>[];
+    },
+  };
+}
