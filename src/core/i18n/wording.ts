@@ -216,7 +216,7 @@ export const TYPE_WORDS: Partial<Record<BusinessTypeId, WordingTable>> = {
 export type OverrideMap = ReadonlyMap<MessageKey, WordingOverride>;
 
 // The tables never change, so a type's merged map is built once and kept for the run.
-const overrideCache = new Map<BusinessTypeId, OverrideMap>();
+const overrideCache = new Map<string, OverrideMap>();
 
 function buildOverrideMap(id: BusinessTypeId): OverrideMap {
   const type = getIndustry(id);
@@ -232,11 +232,11 @@ function buildOverrideMap(id: BusinessTypeId): OverrideMap {
 
 /** The merged override map of a business type; an id that is not a known type gets the `custom` words. */
 export function overridesFor(id: string): OverrideMap {
+  const cached = overrideCache.get(id);
+  if (cached) return cached;
+  // Only the fifteen ids are cached under their own name, so stray ids cannot grow the cache.
   const typeId: BusinessTypeId = isIndustryId(id) ? id : 'custom';
-  let map = overrideCache.get(typeId);
-  if (!map) {
-    map = buildOverrideMap(typeId);
-    overrideCache.set(typeId, map);
-  }
+  const map = overrideCache.get(typeId) ?? buildOverrideMap(typeId);
+  overrideCache.set(typeId, map);
   return map;
 }
