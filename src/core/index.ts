@@ -2,6 +2,7 @@
 export {};
 export * from './industry';
 export * from './math';
+export * from './insight';
 export { SYNC_TABLES, newId, newToken, getMeta, setMeta, deleteMeta, getDeviceCode } from './db';
 export type { RowBase, OutboxEntry, MetaEntry, SyncTable, Role } from './db';
 export type { WriteContext } from './ledger/write';

@@ -76,7 +76,6 @@ describe('business type table', () => {
       'manufacturer',
     ]);
   });
-
 });
 
 describe('type lookup', () => {

@@ -21,12 +21,17 @@ describe('local calendar days', () => {
   });
 
   it.each([
-    [local(2026, 3, 28), local(2026, 3, 30), 2],
-    [local(2026, 3, 28, 23), local(2026, 3, 29, 0, 30), 1],
-    [local(2026, 10, 24, 12), local(2026, 10, 26, 1), 2],
-    [local(2026, 5, 10), local(2026, 5, 10, 23), 0],
-    [local(2026, 5, 10), local(2026, 5, 3), -7],
-  ])('counts calendar days from %s to %s as %s', (from, to, days) => {
+    ['over the spring clock change', local(2026, 3, 28), local(2026, 3, 30), 2],
+    ['from late evening to just after midnight', local(2026, 3, 28, 23), local(2026, 3, 29, 0, 30), 1],
+    ['over the autumn clock change', local(2026, 10, 24, 12), local(2026, 10, 26, 1), 2],
+    ['within one day', local(2026, 5, 10), local(2026, 5, 10, 23), 0],
+    ['backwards', local(2026, 5, 10), local(2026, 5, 3), -7],
+  ])('counts calendar days %s', (_label, from, to, days) => {
     expect(calendarDaysBetween(from, to)).toBe(days);
   });
+});
+
+it('runs in the zone its run asks for', () => {
+  // Guards the second run: a zone set too late would leave every day rule above tested in the first zone only.
+  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(import.meta.env.TZ);
 });

@@ -1,0 +1,15 @@
+// A second run of the day-based rules in a zone that changes its clocks, so that days of 23 and 25 hours are
+// exercised. The zone is fixed for the whole process before any test worker starts.
+import { defineConfig } from 'vitest/config';
+import base from './vitest.config';
+
+process.env.TZ = 'Europe/London';
+
+export default defineConfig({
+  ...base,
+  test: {
+    ...base.test,
+    include: ['src/core/insight/**/*.test.ts', 'src/core/math/days.test.ts'],
+    env: { TZ: 'Europe/London' },
+  },
+});
