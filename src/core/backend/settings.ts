@@ -1,5 +1,7 @@
 // Settings fixed when the app is built, from VITE_… environment settings (see README, "Pointing the app at a real
 // backend"). The defaults point at the local stand-in with its development key; no real key is built in.
+import { siteUrlSetting } from '../../app/bridge/site';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function text(name: string, fallback: string): string {
@@ -32,7 +34,7 @@ export interface SiteSettings {
 
 export const SITE: SiteSettings = {
   name: 'Mirevo',
-  url: text('VITE_SITE_URL', ''),
+  url: withoutTrailingSlashes(siteUrlSetting()),
   indexable: text('VITE_SITE_INDEXABLE', '') === 'true',
   whatsapp: text('VITE_SITE_WHATSAPP', ''),
   year: 2026,
