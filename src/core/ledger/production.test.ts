@@ -71,7 +71,7 @@ describe('planProduction', () => {
     },
     { what: 'unknown', products: [], levels: {}, on_hand: null, short: 0, cost: 0, name: 'Old name' },
   ])('a material $what', ({ what: _what, products, levels, ...material }) => {
-    const plan = planProduction(bread, 3, products, levels);
+    const plan = planProduction(bread, 3, products, levels as Record<string, number>);
     expect(plan.materials[0]).toMatchObject(material);
     expect(plan.short).toBe(material.short > 0);
   });
