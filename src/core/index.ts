@@ -1,5 +1,7 @@
 // The public face of the ledger core: screens import the core only from here and from core/hooks.
 export {};
+export type * from './ledger/types';
+export * from './ledger/operations';
 export * from './industry';
 export * from './math';
 export * from './insight';

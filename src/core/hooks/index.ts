@@ -1,3 +1,4 @@
 // The live-query hooks screens read the local tables through.
 export * from './live';
 export * from './derived';
+export { useTool } from '../ledger/tools';
