@@ -1,2 +1,6 @@
 // Every procedure and server function of the stand-in: one import per capability file.
 import './invites';
+import './config';
+import './receipts';
+import './referral';
+import './track';
