@@ -7,7 +7,8 @@ export interface SyncRemote {
   upsert(table: SyncTable, rows: object[]): Promise<void>;
   /**
    * The business's rows of `table` whose `server_updated_at` is after `since` (ISO time text), ordered by it and
-   * then by `id`, from position `offset`, at most `limit` of them.
+   * then by `id`, from position `offset`, at most `limit` of them. With `afterId`, the rows after the pair
+   * (`since`, `afterId`) in that order instead, so that pages follow each other by key, not by position.
    */
   fetchPage(
     table: SyncTable,
@@ -15,7 +16,13 @@ export interface SyncRemote {
     since: string,
     offset: number,
     limit: number,
+    afterId?: string,
   ): Promise<Record<string, unknown>[]>;
+}
+
+/** A value inside an `or(…)` filter, quoted so that commas, dots or parentheses in it stay part of it. */
+function quoted(value: string): string {
+  return `"${value.replace(/["\\]/g, '\\$&')}"`;
 }
 
 export function createRemote(client: BackendClient): SyncRemote {
@@ -24,13 +31,20 @@ export function createRemote(client: BackendClient): SyncRemote {
       const { error } = await client.from(table).upsert(rows, { onConflict: 'id' });
       if (error) throw new Error(error.message, { cause: error });
     },
-    async fetchPage(table, businessId, since, offset, limit) {
+    async fetchPage(table, businessId, since, offset, limit, afterId) {
       // Filter values go through the query builder, which encodes them; nothing is pasted into the URL by hand.
-      const { data, error } = await client
+      const query = client
         .from(table)
         .select('*')
-        .eq(table === 'businesses' ? 'id' : 'business_id', businessId)
-        .gt('server_updated_at', since)
+        .eq(table === 'businesses' ? 'id' : 'business_id', businessId);
+      const changed =
+        afterId === undefined
+          ? query.gt('server_updated_at', since)
+          : query.or(
+              `server_updated_at.gt.${quoted(since)},` +
+                `and(server_updated_at.eq.${quoted(since)},id.gt.${quoted(afterId)})`,
+            );
+      const { data, error } = await changed
         .order('server_updated_at', { ascending: true })
         .order('id', { ascending: true })
         .range(offset, offset + limit - 1);

@@ -1,0 +1,179 @@
+// The pull against the stand-in backend over HTTP: which rows win, how pages follow each other, and the cursor.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../../local-backend/contract';
+import { commitLateWrite } from '../../../local-backend/late-write';
+import type { SyncRemote } from '../backend';
+import { startLocalBackendForTests } from '../backend/testing';
+import { getDb, getMeta, getSyncCursor, setSyncCursor } from '../db';
+import type { SyncTable } from '../db';
+import { openShop } from '../ledger/testing';
+import type { Customer } from '../ledger/types';
+import { PULL_PAGE_SIZE, pullChanges } from './pull';
+import { pushOutbox } from './push';
+import { signedInRemote } from './testing';
+
+let backend: LocalBackend;
+let remote: SyncRemote;
+let businessId: string;
+
+beforeAll(async () => {
+  backend = await startLocalBackendForTests();
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await backend.control('reset', {});
+  await openShop();
+  remote = await signedInRemote();
+  await pushOutbox(remote); // the business row: this account becomes its owner
+  businessId = String(await getMeta('business_id'));
+});
+
+function customer(id: string, fields: Partial<Customer> = {}): Customer {
+  return {
+    id,
+    business_id: businessId,
+    created_at: 1,
+    updated_at: 1000,
+    deleted_at: null,
+    name: id,
+    phone: '',
+    email: '',
+    notes: '',
+    custom: {},
+    price_level: '',
+    credit_limit: null,
+    ...fields,
+  };
+}
+
+/** A stamp `n` ms after a fixed second, in the stand-in's own form. */
+const stamp = (n: number) => new Date(Date.UTC(2025, 0, 1) + n).toISOString().replace('Z', '000+00:00');
+
+async function seed(table: SyncTable, rows: Array<Record<string, unknown>>): Promise<void> {
+  await backend.control('seed', { table, rows });
+}
+
+/** The remote with every page request recorded; `after` may act once a page has come back. */
+function watched(after?: (table: SyncTable, call: number) => Promise<void>) {
+  const pages: Array<{ table: SyncTable; size: number }> = [];
+  const spy: SyncRemote = {
+    ...remote,
+    async fetchPage(table, ...rest) {
+      const page = await remote.fetchPage(table, ...rest);
+      pages.push({ table, size: page.length });
+      await after?.(table, pages.filter((p) => p.table === table).length);
+      return page;
+    },
+  };
+  return { spy, pages };
+}
+
+describe('pullChanges', () => {
+  it('replaces a local row on a tie, keeps a newer one and queues it once, stores no server column', async () => {
+    await getDb().customers.bulkPut([
+      customer('tie', { name: 'Mine' }),
+      customer('newer-here', { name: 'Mine', updated_at: 1000 }),
+      customer('newer-queued', { name: 'Mine', updated_at: 1000 }),
+    ]);
+    await getDb().outbox.clear();
+    await getDb().outbox.add({ table: 'customers', record_id: 'newer-queued', at: 1 });
+    await seed('customers', [
+      { ...customer('tie', { name: 'Theirs' }), server_updated_at: stamp(1), owner_id: 'u' },
+      { ...customer('newer-here', { name: 'Theirs', updated_at: 999 }), server_updated_at: stamp(2) },
+      { ...customer('newer-queued', { name: 'Theirs', updated_at: 999 }), server_updated_at: stamp(3) },
+      { ...customer('new', { name: 'Theirs' }), server_updated_at: stamp(4), owner_id: 'u' },
+    ]);
+
+    const stored = await pullChanges(remote, businessId);
+
+    const rows = await getDb().customers.orderBy('id').toArray();
+    expect(rows.map((r) => [r.id, r.name])).toEqual([
+      ['new', 'Theirs'],
+      ['newer-here', 'Mine'],
+      ['newer-queued', 'Mine'],
+      ['tie', 'Theirs'],
+    ]);
+    expect(rows.every((r) => !('server_updated_at' in r) && !('owner_id' in r))).toBe(true);
+    expect(stored).toBe(3); // tie, new, and the business row pulled back
+    // The backend holds an older copy of "newer-here": it goes out again with the next push.
+    const queued = (await getDb().outbox.toArray()).map((e) => [e.table, e.record_id]);
+    expect(queued).toEqual([
+      ['customers', 'newer-queued'],
+      ['customers', 'newer-here'],
+    ]);
+  });
+
+  it.each([
+    ['exactly one page', PULL_PAGE_SIZE, [PULL_PAGE_SIZE, 0]],
+    ['two pages and a bit', 2 * PULL_PAGE_SIZE + 1, [PULL_PAGE_SIZE, PULL_PAGE_SIZE, 1]],
+  ])('asks for pages until a short one: %s', async (_name, count, sizes) => {
+    await seed(
+      'customers',
+      Array.from({ length: count }, (_, i) => ({ ...customer(`c${1000 + i}`), server_updated_at: stamp(i) })),
+    );
+    const { spy, pages } = watched();
+    expect(await pullChanges(spy, businessId)).toBe(count + 1);
+    expect(pages.filter((p) => p.table === 'customers').map((p) => p.size)).toEqual(sizes);
+    expect(await getDb().customers.count()).toBe(count);
+  });
+
+  it('does not skip a row that changes on the backend while a 2,000-row pull is paging', async () => {
+    await seed(
+      'customers',
+      Array.from({ length: 2000 }, (_, i) => ({
+        ...customer(`c${String(i).padStart(4, '0')}`),
+        server_updated_at: stamp(i),
+      })),
+    );
+    // Another phone edits a row of the first page once that page has been read.
+    const { spy } = watched(async (table, call) => {
+      if (table === 'customers' && call === 1)
+        await remote.upsert('customers', [customer('c0005', { name: 'Edited', updated_at: 2000 })]);
+    });
+    await pullChanges(spy, businessId);
+    const rows = await getDb().customers.toArray();
+    expect(rows).toHaveLength(2000);
+    expect(rows.find((r) => r.id === 'c0005')?.name).toBe('Edited');
+  });
+
+  it('keeps stamps of any form in time order and moves the cursor to the latest one', async () => {
+    // The gateway drops trailing zeros of the fraction and may write an offset: as text these sort wrongly.
+    await setSyncCursor('customers', '2025-01-01T08:00:01Z');
+    await seed('customers', [
+      { ...customer('a'), server_updated_at: '2025-01-01T08:00:01.5+00:00' },
+      { ...customer('b'), server_updated_at: '2025-01-01T11:00:02+03:00' },
+      { ...customer('c'), server_updated_at: '2025-01-01T08:00:01.25Z' },
+    ]);
+    await pullChanges(remote, businessId);
+    expect((await getDb().customers.toArray()).map((r) => r.id).sort()).toEqual(['a', 'b', 'c']);
+    expect(await getSyncCursor('customers')).toBe('2025-01-01T08:00:02.000000Z');
+
+    // Re-reading the rows just before the cursor never moves it back.
+    await pullChanges(remote, businessId);
+    expect(await getSyncCursor('customers')).toBe('2025-01-01T08:00:02.000000Z');
+  });
+
+  it('still pulls a write that committed late with a stamp below the cursor', async () => {
+    await remote.upsert('customers', [customer('early')]);
+    await pullChanges(remote, businessId);
+    const cursor = await getSyncCursor('customers');
+
+    const late = await commitLateWrite(backend, 'customers', customer('late'), 10_000);
+    expect(late < cursor).toBe(true);
+    await pullChanges(remote, businessId);
+    expect((await getDb().customers.get('late'))?.name).toBe('late');
+    expect(await getSyncCursor('customers')).toBe(cursor);
+  });
+
+  it('keeps the cursors of finished tables and the old cursor of the table that failed', async () => {
+    await seed('customers', [{ ...customer('c1'), server_updated_at: stamp(1) }]);
+    await seed('suppliers', [
+      { id: 's1', business_id: businessId, updated_at: 1, name: 'S', server_updated_at: stamp(2) },
+    ]);
+    await backend.control('fail', { target: 'table:suppliers', status: 500, message: 'pull broke' });
+    await expect(pullChanges(remote, businessId)).rejects.toThrow('pull broke');
+    expect(await getSyncCursor('customers')).toBe('2025-01-01T00:00:00.001000Z');
+    expect(await getSyncCursor('suppliers')).toBe('1970-01-01T00:00:00Z');
+    expect(await getDb().suppliers.count()).toBe(0);
+  });
+});
