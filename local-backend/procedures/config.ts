@@ -4,7 +4,7 @@
 //   feature_switches  {key, business_id (null: everyone), enabled}     a business's own value wins
 //   announcements     {id, title_en, title_sw, body_en, body_sw, link_url, tone,
 //                      published, starts_at, ends_at (ISO text or null), business_id (null: everyone)}
-//   suspensions       {business_id, reason}
+//   suspensions       {business_id, suspended, reason}
 //   support_contacts  {id: 'support', whatsapp, phone}
 import { roleIn } from '../access';
 import { restError } from '../http';
@@ -51,7 +51,8 @@ registerRpc('get_app_config', (args, { caller }) => {
       link_url: text(row.link_url),
       tone: text(row.tone) || 'info',
     }));
-  const suspension = business ? tableRows('suspensions').get(business) : undefined;
+  const found = business ? tableRows('suspensions').get(business) : undefined;
+  const suspension = found?.suspended === true ? found : undefined;
   const support = tableRows('support_contacts').get('support');
   return {
     business_id: business,
