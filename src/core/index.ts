@@ -11,3 +11,4 @@ export type { WriteContext } from './ledger/write';
 export * from './ledger/business';
 export * from './i18n';
 export * from './backend';
+export * from './account';
