@@ -8,7 +8,7 @@ import { formatMicros } from './store';
 export async function commitLateWrite(
   backend: LocalBackend,
   table: string,
-  row: Record<string, unknown> & { id: string },
+  row: { id: string },
   ageMs: number,
 ): Promise<string> {
   const stamp = formatMicros((Date.now() - ageMs) * 1000);

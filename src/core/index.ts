@@ -12,3 +12,4 @@ export * from './ledger/business';
 export * from './i18n';
 export * from './backend';
 export * from './account';
+export * from './sync';

@@ -1,0 +1,11 @@
+export { PUSH_SLICE_SIZE, pushOutbox } from './push';
+export type { PushResult } from './push';
+export { PULL_PAGE_SIZE, pullChanges } from './pull';
+export { SCHEDULE_DELAY_MS, pushThenPull, runSync, scheduleSync, syncOnce } from './run';
+export type { SyncResult } from './run';
+export { stripServerColumns } from './rows';
+export type { TableFailure } from './rows';
+export { getSyncStatus, useSyncStatus } from './status';
+export type { SyncStatus } from './status';
+export { subscribeSyncToasts } from './toasts';
+export { installSyncTriggers } from './triggers';
