@@ -134,7 +134,9 @@ describe('against the stand-in backend', () => {
   });
 
   it('calls an anonymous procedure with the key and fails with its own text and the status', async () => {
-    // No such procedure on the stand-in yet: the 404 (not a 401 for a missing key) becomes the failure text.
-    await expect(callAnonymousRpc('get_app_config')).rejects.toThrow('Config request failed: 404');
+    // A missing key would be refused (401) before the procedure ran.
+    await expect(callAnonymousRpc('get_app_config')).resolves.not.toBeUndefined();
+    await backend.control('fail', { target: 'rpc:get_app_config', status: 503 });
+    await expect(callAnonymousRpc('get_app_config')).rejects.toThrow('Config request failed: 503');
   });
 });
