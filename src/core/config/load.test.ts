@@ -8,7 +8,7 @@ import { resetDb } from '../db/testing';
 import { useFeature } from './features';
 import { loadAppConfig } from './load';
 import { dismissNotice } from './notices';
-import { openShop, ownBusiness, signOut } from './testing';
+import { signInOwner, ownBusiness, signOut } from './testing';
 import { useAppConfig, useDismissedNotices } from './use-config';
 
 let backend: LocalBackend;
@@ -120,14 +120,14 @@ describe('loadAppConfig, signed in with a business', () => {
     ]);
     expect((await loadAppConfig())?.announcements.map((a) => a.id)).toEqual(['everyone']);
 
-    await openShop(nextEmail(), 'shop-a');
+    await signInOwner(nextEmail(), 'shop-a');
     const config = await loadAppConfig();
     expect(config).toMatchObject({ business_id: 'shop-a', features: { quotes: true } });
     expect(config?.announcements.map((a) => a.id)).toEqual(['everyone', 'for-a']);
   });
 
   it('does not keep the record of the business the phone has left', async () => {
-    await openShop(nextEmail(), 'shop-a');
+    await signInOwner(nextEmail(), 'shop-a');
     await ownBusiness('shop-b');
     await seed('feature_switches', [switchRow('helpers', false, 'shop-a')]);
     expect((await loadAppConfig())?.features).toEqual({ helpers: false });
@@ -139,7 +139,7 @@ describe('loadAppConfig, signed in with a business', () => {
   });
 
   it('carries a suspension and its lifting', async () => {
-    await openShop(nextEmail(), 'shop-a');
+    await signInOwner(nextEmail(), 'shop-a');
     await seed('support_contacts', [{ id: 'support', whatsapp: '254700000001', phone: '' }]);
     await seed('suspensions', [{ business_id: 'shop-a', suspended: true, reason: 'Unpaid fees' }]);
     expect(await loadAppConfig()).toMatchObject({
@@ -154,11 +154,11 @@ describe('loadAppConfig, signed in with a business', () => {
   });
 
   it('refuses the record of a business the account is not a member of', async () => {
-    await openShop(nextEmail(), 'shop-a');
+    await signInOwner(nextEmail(), 'shop-a');
     await loadAppConfig();
     const other = nextEmail();
     await signOut();
-    await openShop(other, 'shop-b');
+    await signInOwner(other, 'shop-b');
     await setMeta('business_id', 'shop-a');
     // The stand-in refuses; the phone keeps what it had rather than someone else's record.
     expect(await loadAppConfig(0)).toMatchObject({ business_id: 'shop-a' });

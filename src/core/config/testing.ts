@@ -3,8 +3,8 @@ import { signOut, signUp } from '../account';
 import { getBackendClient } from '../backend';
 import { setMeta } from '../db';
 
-/** Signs up `email` (a fresh address per test), makes it the owner of `businessId` and puts it on this phone. */
-export async function openShop(email: string, businessId: string): Promise<void> {
+/** Signs up `email` (a fresh address per test), makes it the owner of `businessId` and puts that on this phone. */
+export async function signInOwner(email: string, businessId: string): Promise<void> {
   if ((await signUp(email, 'secret-123')) !== 'signed-in')
     throw new Error('sign-up needs no confirmation here');
   await ownBusiness(businessId);
