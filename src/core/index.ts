@@ -13,3 +13,7 @@ export * from './i18n';
 export * from './backend';
 export * from './account';
 export * from './sync';
+export * from './config';
+export * from './receipts';
+export * from './referral';
+export * from './telemetry';
