@@ -147,6 +147,23 @@ describe('recording', () => {
     expect(stored().map((r) => r.errors.length)).toEqual([1]);
     expect(stored()[0]?.session).toBe(((await delivered())[0]?.record as { session: string }).session);
   });
+
+  it('takes window errors, unhandled rejections and the home-screen install from the page', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    startTelemetry(fakeRouter('/app', '/app'));
+    window.dispatchEvent(new ErrorEvent('error', { error: new RangeError('bad index') }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    const rejection = Object.assign(new Event('unhandledrejection'), { reason: new Error('save failed') });
+    window.dispatchEvent(rejection);
+    window.dispatchEvent(new Event('appinstalled'));
+    const [record] = stored();
+    expect(record?.errors.map((f) => [f.k, f.m])).toEqual([
+      ['error', 'RangeError: bad index'],
+      ['error', 'Error: Script error.'],
+      ['promise', 'Error: save failed'],
+    ]);
+    expect(record?.events.at(-1)).toMatchObject({ k: 'install', n: 'installed' });
+  });
 });
 
 describe('visits and active time', () => {
