@@ -54,7 +54,7 @@ afterAll(async () => {
   await backend.stop();
 });
 
-function use(world: World, phone: Phone): void {
+function goTo(world: World, phone: Phone): void {
   world.current = phone;
   switchToPhone(phone);
 }
@@ -76,7 +76,7 @@ async function pickLocal(table: 'customers' | 'suppliers', random: () => number)
 
 async function step(world: World, random: () => number): Promise<void> {
   const phone = world.phones[Math.floor(random() * world.phones.length)] as Phone;
-  use(world, phone);
+  goTo(world, phone);
   const roll = random();
   const name = `n${Math.floor(random() * 1e6)}`;
   if (roll < 0.2) {
@@ -115,7 +115,7 @@ async function settle(world: World): Promise<void> {
     let waiting = 0;
     let failed = false;
     for (const phone of world.phones) {
-      use(world, phone);
+      goTo(world, phone);
       waiting += await getDb().outbox.count();
       await runSync();
       failed ||= getSyncStatus().status !== 'idle';
@@ -159,7 +159,7 @@ async function runSeed(seed: number): Promise<void> {
       .sort(byId);
     expect(server, `seed ${seed}: ${table} on the backend`).toEqual(expected);
     for (const phone of phones) {
-      use(world, phone);
+      goTo(world, phone);
       expect(await localRows(table), `seed ${seed}: ${table} on phone ${phone.name}`).toEqual(expected);
     }
   }
