@@ -10,6 +10,13 @@ export const ANONYMOUS_RPC_FAILURES = {
 
 export type AnonymousRpcName = keyof typeof ANONYMOUS_RPC_FAILURES;
 
+/** How one raw call is sent: extra headers, a cancel signal, and `keepalive` for a request that outlives the page. */
+export interface RawCallOptions {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  keepalive?: boolean;
+}
+
 /**
  * The raw call: POST BACKEND_URL/rest/v1/rpc/<name> with the publishable key. Answers the reply whatever its status,
  * for callers that read the status themselves (telemetry, bundle updates). Fails only when the network does.
@@ -17,14 +24,14 @@ export type AnonymousRpcName = keyof typeof ANONYMOUS_RPC_FAILURES;
 export function postAnonymousRpc(
   name: string,
   args: Record<string, unknown> = {},
-  headers: Record<string, string> = {},
-  signal?: AbortSignal,
+  { headers = {}, signal, keepalive }: RawCallOptions = {},
 ): Promise<Response> {
   return fetch(`${BACKEND_URL}/rest/v1/rpc/${encodeURIComponent(name)}`, {
     method: 'POST',
     headers: { apikey: BACKEND_PUBLISHABLE_KEY, 'content-type': 'application/json', ...headers },
     body: JSON.stringify(args),
     signal,
+    keepalive,
   });
 }
 

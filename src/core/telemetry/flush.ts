@@ -50,12 +50,17 @@ function trackRecord(
 }
 
 /** True when the backend has the record or refused it for good (a 4xx); false to keep it for a later flush. */
-async function deliver(record: UsageRecord, facts: DeviceFacts, device: string): Promise<boolean> {
+async function deliver(
+  record: UsageRecord,
+  facts: DeviceFacts,
+  device: string,
+  survive: boolean,
+): Promise<boolean> {
   const identity: AppIdentity = record.surface === 'app' ? await appIdentity().catch(() => ({})) : {};
   const headers: Record<string, string> = identity.token ? { authorization: `Bearer ${identity.token}` } : {};
   try {
     const body = trackRecord(record, facts, device, identity.business);
-    const reply = await postAnonymousRpc('track', { p: body }, headers);
+    const reply = await postAnonymousRpc('track', { p: body }, { headers, keepalive: survive });
     return (reply.status >= 200 && reply.status < 300) || (reply.status >= 400 && reply.status < 500);
   } catch {
     return false;
@@ -69,7 +74,6 @@ let flushing = false;
  * page is being hidden or left).
  */
 export async function flushUsage(survive = false): Promise<void> {
-  void survive; // The anonymous call offers no keep-alive option yet; undelivered records stay queued instead.
   if (flushing || isOffline()) return;
   const batch = queuedRecords().filter(worthSending);
   if (batch.length === 0) return;
@@ -79,7 +83,7 @@ export async function flushUsage(survive = false): Promise<void> {
     const facts = await deviceFacts();
     const device = deviceId();
     for (const record of batch) {
-      if (await deliver(record, facts, device)) {
+      if (await deliver(record, facts, device, survive)) {
         removeRecord(record);
         saveQueue();
       }
