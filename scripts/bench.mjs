@@ -1,12 +1,12 @@
 // `npm run bench -- <name>` runs bench/<name>.ts and prints its figures.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 
 const name = process.argv[2];
 const available = readdirSync('bench')
   .filter((f) => f.endsWith('.ts'))
   .map((f) => f.slice(0, -3));
-if (!name || !existsSync(`bench/${name}.ts`)) {
+if (!name || !available.includes(name)) {
   console.error(`usage: npm run bench -- <${available.join('|')}>`);
   process.exit(2);
 }
