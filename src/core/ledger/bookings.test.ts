@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDb } from '../db';
-import { bookingsOnDay, findBookingClash, saveBooking, setBookingStatus } from './bookings';
-import { openShop } from './testing';
+import { getDb, setMeta } from '../db';
+import { bookingsOnDay, deleteBooking, findBookingClash, saveBooking, setBookingStatus } from './bookings';
+import { later, NOW, openShop, rowsOf } from './testing';
 import type { Appointment, BookingStatus } from './types';
 
 afterEach(() => vi.useRealTimers());
@@ -24,6 +24,9 @@ describe('saveBooking', () => {
     { minutes: 45.5, stored: 46 },
     { minutes: NaN, stored: 60 },
     { minutes: 90, stored: 90 },
+    // A length that rounds to 0 would make a booking that never takes any time.
+    { minutes: 0.4, stored: 60 },
+    { minutes: Infinity, stored: 60 },
   ])('$minutes minutes are stored as $stored', async ({ minutes, stored }) => {
     const id = await saveBooking({ ...input, minutes });
     expect(await getDb().appointments.get(id)).toMatchObject({
@@ -41,6 +44,52 @@ describe('saveBooking', () => {
     await setBookingStatus(id, 'missed');
     await saveBooking({ ...input, minutes: 30, note: 'call first' }, id);
     expect(await getDb().appointments.get(id)).toMatchObject({ status: 'missed', note: 'call first' });
+  });
+
+  it('keeps the first writer on an edit by someone else', async () => {
+    const id = await saveBooking({ ...input, minutes: 30 });
+    await setMeta('user_name', 'Baraka');
+    later(1000);
+    await saveBooking({ ...input, minutes: 45 }, id);
+    expect(await getDb().appointments.get(id)).toMatchObject({
+      created_by: 'Amina',
+      created_at: NOW,
+      updated_at: NOW + 1000,
+      minutes: 45,
+    });
+  });
+
+  it('setBookingStatus leaves a missing or deleted booking alone, sale link untouched otherwise', async () => {
+    const id = await saveBooking({ ...input, minutes: 30 });
+    await getDb().appointments.update(id, { sale_id: 's1' });
+    await setBookingStatus(id, 'cancelled');
+    expect(await getDb().appointments.get(id)).toMatchObject({ status: 'cancelled', sale_id: 's1' });
+    await deleteBooking(id);
+    const outbox = await getDb().outbox.count();
+    await setBookingStatus(id, 'booked');
+    await setBookingStatus('no-such-id', 'booked');
+    expect(await getDb().outbox.count()).toBe(outbox);
+    expect(await getDb().appointments.get(id)).toMatchObject({ status: 'cancelled', deleted_at: NOW });
+  });
+
+  it('deleteBooking needs no business on the phone', async () => {
+    const id = await saveBooking({ ...input, minutes: 30 });
+    await setMeta('business_id', '');
+    later(1000);
+    await deleteBooking(id);
+    expect(await getDb().appointments.get(id)).toMatchObject({
+      deleted_at: NOW + 1000,
+      updated_at: NOW + 1000,
+    });
+  });
+
+  it.each([
+    { what: 'saveBooking', run: () => saveBooking({ ...input, minutes: 30 }) },
+    { what: 'setBookingStatus of a missing booking', run: () => setBookingStatus('no-such-id', 'done') },
+  ])('$what fails without a business and writes nothing', async ({ run }) => {
+    await setMeta('business_id', '');
+    await expect(run()).rejects.toThrow('No business has been set up on this phone');
+    expect(await rowsOf('appointments')).toEqual([]);
   });
 });
 

@@ -6,6 +6,12 @@ import type { Appointment, BookingInput, BookingSlot, BookingStatus } from './ty
 
 const MINUTE = 60_000;
 
+/** Whole minutes, halves up; a length that is not a positive number, or rounds to 0, takes the default hour. */
+function bookingLength(minutes: number): number {
+  const whole = Number.isFinite(minutes) ? Math.round(minutes) : 0;
+  return whole > 0 ? whole : 60;
+}
+
 export async function saveBooking(input: BookingInput, id?: string): Promise<string> {
   return inTransaction(async () => {
     const ctx = await getWriteContext();
@@ -21,7 +27,7 @@ export async function saveBooking(input: BookingInput, id?: string): Promise<str
       service: input.service.trim(),
       staff: input.staff.trim(),
       note: input.note.trim(),
-      minutes: Number.isFinite(input.minutes) && input.minutes > 0 ? Math.round(input.minutes) : 60,
+      minutes: bookingLength(input.minutes),
       created_by: old?.created_by ?? ctx.created_by,
       updated_at: ctx.now,
     };

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDb } from '../db';
-import { activeDeliveries, containersHeld, riderNames, saveDelivery, setDeliveryStatus } from './deliveries';
-import { later, NOW, openShop } from './testing';
+import { getDb, setMeta } from '../db';
+import {
+  activeDeliveries,
+  containersHeld,
+  deleteDelivery,
+  riderNames,
+  saveDelivery,
+  setDeliveryStatus,
+} from './deliveries';
+import { later, NOW, openShop, rowsOf } from './testing';
 import type { Delivery, DeliveryInput, DeliveryStatus } from './types';
 
 afterEach(() => vi.useRealTimers());
@@ -68,6 +75,41 @@ describe('delivery operations', () => {
     await setDeliveryStatus(id, 'delivered');
     await setDeliveryStatus('no-such-id', 'delivered');
     expect(await getDb().outbox.count()).toBe(outbox);
+  });
+
+  it('keeps the first writer and the sale link fields as given on an edit by someone else', async () => {
+    const id = await saveDelivery(input);
+    await setMeta('user_name', 'Baraka');
+    later(1000);
+    await saveDelivery({ ...input, sale_id: 's1', sale_number: 'INV-K70001', due_at: NOW + 5000 }, id);
+    expect(await getDb().deliveries.get(id)).toMatchObject({
+      created_by: 'Amina',
+      created_at: NOW,
+      updated_at: NOW + 1000,
+      sale_id: 's1',
+      sale_number: 'INV-K70001',
+      due_at: NOW + 5000,
+    });
+  });
+
+  it('deleteDelivery needs no business on the phone', async () => {
+    const id = await saveDelivery(input);
+    await setMeta('business_id', '');
+    later(1000);
+    await deleteDelivery(id);
+    expect(await getDb().deliveries.get(id)).toMatchObject({
+      deleted_at: NOW + 1000,
+      updated_at: NOW + 1000,
+    });
+  });
+
+  it.each([
+    { what: 'saveDelivery', run: () => saveDelivery(input) },
+    { what: 'setDeliveryStatus of a missing delivery', run: () => setDeliveryStatus('no-such-id', 'out') },
+  ])('$what fails without a business and writes nothing', async ({ run }) => {
+    await setMeta('business_id', '');
+    await expect(run()).rejects.toThrow('No business has been set up on this phone');
+    expect(await rowsOf('deliveries')).toEqual([]);
   });
 });
 
