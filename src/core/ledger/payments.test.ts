@@ -163,6 +163,17 @@ describe('recordPayment', () => {
     ]);
   });
 
+  it('stores a link passed as undefined as null, as the backend and the debt rules read it', async () => {
+    const customer = undefined as string | undefined;
+    await recordPayment(
+      'in',
+      { customer_id: customer, sale_id: 's1' },
+      { amount: 10, method: 'cash', reference: '', note: '' },
+    );
+    const [row] = await rowsOf('payments');
+    expect(row).toMatchObject({ customer_id: null, supplier_id: null, sale_id: 's1', purchase_id: null });
+  });
+
   it.each([NaN, -5, Infinity])('refuses an amount of %s and writes nothing', async (amount) => {
     await expect(
       receiveCustomerPayment('c1', { amount, method: 'cash', reference: '', note: '' }),

@@ -5,8 +5,6 @@ import { getWriteContext, inTransaction, newRowBase, putRow } from './write';
 import type { WriteContext } from './write';
 import type { Payment, PaymentDirection, PaymentInput, PaymentLinks } from './types';
 
-const NO_LINKS: PaymentLinks = { customer_id: null, supplier_id: null, sale_id: null, purchase_id: null };
-
 /** Writes one payment inside the caller's transaction and returns it. */
 export async function writePayment(
   ctx: WriteContext,
@@ -16,8 +14,11 @@ export async function writePayment(
 ): Promise<Payment> {
   const row: Payment = {
     ...newRowBase(ctx),
-    ...NO_LINKS,
-    ...links,
+    // Each link spelled out, so a link passed as undefined is stored as null like one left out.
+    customer_id: links.customer_id ?? null,
+    supplier_id: links.supplier_id ?? null,
+    sale_id: links.sale_id ?? null,
+    purchase_id: links.purchase_id ?? null,
     direction,
     amount: round2(checkAmount(input.amount)),
     method: input.method,
