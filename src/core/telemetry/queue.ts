@@ -16,9 +16,36 @@ let queue: UsageRecord[] = [];
 const sending = new Set<UsageRecord>();
 let surface: Surface | null = null;
 
+const SURFACES: readonly unknown[] = ['app', 'site', 'partner'];
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** A stored record of the right shape; anything else left in storage (an old build, a hand edit) counts as absent. */
+function isRecord(value: unknown): value is UsageRecord {
+  return (
+    isObject(value) &&
+    typeof value.session === 'string' &&
+    SURFACES.includes(value.surface) &&
+    typeof value.seconds === 'number' &&
+    Array.isArray(value.events) &&
+    Array.isArray(value.errors) &&
+    (value.start === undefined || isObject(value.start))
+  );
+}
+
+function isVisit(value: unknown): value is Visit {
+  return (
+    isObject(value) &&
+    typeof value.id === 'string' &&
+    typeof value.last === 'number' &&
+    typeof value.started === 'boolean'
+  );
+}
+
 export function loadQueue(): void {
   const stored = readJson('local', QUEUE_KEY);
-  queue = Array.isArray(stored) ? (stored as UsageRecord[]) : [];
+  queue = Array.isArray(stored) ? stored.filter(isRecord) : [];
 }
 
 /** Keeps only the newest 20 records, in memory and in storage. */
@@ -74,7 +101,7 @@ function computeAttribution(): Attribution {
 /** The tab's attribution: computed on first need and reused by every visit of the tab. */
 function tabAttribution(): Attribution {
   const stored = readJson('session', ATTRIBUTION_KEY);
-  if (typeof stored === 'object' && stored !== null) return stored as Attribution;
+  if (isObject(stored)) return stored as unknown as Attribution;
   const fresh = computeAttribution();
   writeJson('session', ATTRIBUTION_KEY, fresh);
   return fresh;
@@ -89,11 +116,9 @@ export function currentRecord(): UsageRecord | null {
   if (!surface) return null;
   const now = Date.now();
   const stored = readJson('session', VISIT_KEY);
-  const visits = (typeof stored === 'object' && stored !== null ? stored : {}) as Partial<
-    Record<Surface, Visit>
-  >;
-  let visit = visits[surface];
-  if (!visit || now - visit.last > VISIT_GAP) visit = newVisit(now);
+  const visits = (isObject(stored) ? stored : {}) as Partial<Record<Surface, unknown>>;
+  const known = visits[surface];
+  const visit = isVisit(known) && now - known.last <= VISIT_GAP ? known : newVisit(now);
   visit.last = now;
 
   let record = queue.find((r) => r.session === visit.id && !sending.has(r));

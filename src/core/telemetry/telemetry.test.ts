@@ -261,3 +261,25 @@ describe('flushUsage', () => {
     expect(stored()).toMatchObject([{ surface: 'site', session: site.session, events: [{ n: 'tap' }] }]);
   });
 });
+
+describe('broken stored values', () => {
+  const kept: UsageRecord = { session: 'kept', surface: 'app', seconds: 30, events: [], errors: [] };
+
+  it.each([
+    ['queue entries of another shape', 'local', 'mirevo.usage-queue', [null, { session: 'x' }, 7, kept]],
+    ['a visit that is not an object', 'session', 'mirevo.visit', { app: 'x' }],
+    ['a visit without id or time', 'session', 'mirevo.visit', { app: {} }],
+  ])('count as absent: %s', async (_case, kind, key, value) => {
+    (kind === 'local' ? localStorage : sessionStorage).setItem(key, JSON.stringify(value));
+    startTelemetry(fakeRouter('/app', '/app'));
+    trackAction('tap');
+    await expect(flushUsage()).resolves.toBeUndefined();
+
+    const records = (await delivered()).map((r) => r.record as unknown as UsageRecord);
+    const fresh = records.find((r) => r.events.some((e) => e.n === 'tap'));
+    expect(fresh?.session).toMatch(/^[0-9a-f-]{36}$/);
+    expect(fresh?.start?.landing).toBe('/app');
+    if (key === 'mirevo.usage-queue') expect(records.map((r) => r.session)).toContain('kept');
+    expect(stored()).toEqual([]);
+  });
+});
