@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDb } from '../db';
+import { getDb, setMeta } from '../db';
 import { stockLevels } from '../math';
 import { cancelProductionRun, makeProduction, planProduction, setRecipe } from './production';
 import { addProduct, later, NOW, openShop, rowsOf } from './testing';
@@ -111,6 +111,24 @@ describe('recipes and runs', () => {
     expect((await getDb().products.get(bread.id))?.recipe).toBeNull();
   });
 
+  it.each([
+    { what: 'a yield that rounds to 0', yield: 0.004, qty: 2, stored: { yield: 1, qtys: [2] } },
+    { what: 'an unreadable yield', yield: NaN, qty: 2, stored: { yield: 1, qtys: [2] } },
+    { what: 'an infinite yield', yield: Infinity, qty: 2, stored: { yield: 1, qtys: [2] } },
+    { what: 'a quantity that rounds to 0', yield: 5, qty: 0.004, stored: { yield: 5, qtys: [] } },
+    { what: 'an infinite quantity', yield: 5, qty: Infinity, stored: { yield: 5, qtys: [] } },
+  ])('setRecipe never stores $what', async ({ yield: y, qty, stored }) => {
+    const { flour, bread } = await bakery();
+    await setRecipe(bread.id, {
+      yield: y,
+      other_cost: Infinity,
+      materials: [{ product_id: flour.id, name: 'Flour', qty }],
+    });
+    const recipe = (await getDb().products.get(bread.id))?.recipe;
+    expect({ yield: recipe?.yield, qtys: recipe?.materials.map((m) => m.qty) }).toEqual(stored);
+    expect(recipe?.other_cost).toBe(0);
+  });
+
   it('setRecipe leaves a deleted product alone', async () => {
     const { bread } = await bakery();
     await getDb().products.update(bread.id, { deleted_at: NOW });
@@ -178,6 +196,51 @@ describe('recipes and runs', () => {
     expect([levels[flour.id], levels[bread.id]]).toEqual([100, 0]);
     expect((await rowsOf('stock_movements')).filter((m) => m.reason === 'void')).toHaveLength(2);
     expect((await getDb().products.get(bread.id))?.cost_price).toBe(13);
+  });
+
+  it('moves no stock of a deleted material, and cancelling notes the product made', async () => {
+    const { flour, bread } = await bakery();
+    const yeast = await addProduct({ name: 'Yeast', cost_price: 4 }, 10);
+    await setRecipe(bread.id, {
+      yield: 10,
+      other_cost: 0,
+      materials: [
+        { product_id: flour.id, name: 'Flour', qty: 2 },
+        { product_id: yeast.id, name: 'Yeast', qty: 1 },
+      ],
+    });
+    await getDb().products.update(yeast.id, { deleted_at: NOW });
+    const run = await makeProduction(bread.id, 1, '');
+    // The deleted material is no longer among the products: its name stays the recipe's, its cost 0.
+    expect(run.materials[1]).toEqual({ product_id: yeast.id, name: 'Yeast', qty: 1, cost: 0 });
+    const moved = () => rowsOf('stock_movements').then((rows) => rows.filter((m) => m.ref_id === run.id));
+    expect((await moved()).map((m) => m.product_id).sort()).toEqual([bread.id, flour.id].sort());
+    await cancelProductionRun(run.id);
+    const voids = (await moved()).filter((m) => m.reason === 'void');
+    expect(voids.map((m) => [m.product_id, m.qty, m.note]).sort()).toEqual(
+      [
+        [bread.id, -10, 'Bread'],
+        [flour.id, 2, 'Bread'],
+      ].sort(),
+    );
+  });
+
+  it.each([
+    { what: 'setRecipe', run: (id: string) => setRecipe(id, null) },
+    { what: 'makeProduction', run: (id: string) => makeProduction(id, 1, '') },
+    { what: 'cancelProductionRun of a missing run', run: () => cancelProductionRun('no-such-run') },
+  ])('$what fails without a business and writes nothing', async ({ run }) => {
+    const { flour, bread } = await bakery();
+    await setRecipe(bread.id, {
+      yield: 10,
+      other_cost: 0,
+      materials: [{ product_id: flour.id, name: 'Flour', qty: 2 }],
+    });
+    const outbox = await getDb().outbox.count();
+    await setMeta('business_id', '');
+    await expect(run(bread.id)).rejects.toThrow('No business has been set up on this phone');
+    expect(await getDb().outbox.count()).toBe(outbox);
+    expect((await getDb().products.get(bread.id))?.recipe).not.toBeNull();
   });
 
   it('keeps the cost price when a material has no cost recorded', async () => {

@@ -21,11 +21,12 @@ export async function setRecipe(productId: string, recipe: Recipe | null): Promi
       recipe === null
         ? null
         : {
-            yield: round2(positiveOr(recipe.yield, 1)),
-            other_cost: round2(positiveOr(recipe.other_cost, 0)),
+            // Checked after rounding: a yield or quantity that rounds to 0 would make or use nothing.
+            yield: positiveOr(round2(recipe.yield), 1),
+            other_cost: positiveOr(round2(recipe.other_cost), 0),
             materials: recipe.materials
-              .filter((m) => Number.isFinite(m.qty) && m.qty > 0 && m.product_id !== productId)
-              .map((m) => ({ ...m, qty: round2(m.qty) })),
+              .map((m) => ({ ...m, qty: round2(m.qty) }))
+              .filter((m) => Number.isFinite(m.qty) && m.qty > 0 && m.product_id !== productId),
           };
     await putRow('products', { ...product, recipe: stored, updated_at: ctx.now });
   });
