@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CashExpense, CashPayment } from './cash';
 import { expectedCash, peopleWithMoneyOnDay, reviewCashUp } from './cash';
 
-// Day rules run in the shop's zone and in one that changes its clocks (see vitest.config.ts).
+// Day rules run in the shop's zone and in one that changes its clocks (see vitest.london.config.ts).
 const at = (m: number, d: number, h = 0, min = 0) => new Date(2026, m - 1, d, h, min).getTime();
 const DAY = at(6, 15);
 

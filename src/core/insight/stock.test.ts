@@ -64,6 +64,21 @@ describe('reorderSuggestions', () => {
     expect(suggestion?.suggested).toBe(8.4);
   });
 
+  it.each([
+    // Need 2 × 60 − 19.8 = 100.2 kg is just over two 50 kg bags: a third bag, not 100 kg.
+    ['a need just over whole bags', 60, 19.8, { qty: 1, unit: 'bag', factor: 50 }, 150],
+    // A need of 1 base unit, last bought by the 1,000-unit sack in a tiny amount: one sack, never none.
+    ['a need far below one unit', 0, 0, { qty: 0.001, unit: 'sack', factor: 1000 }, 1000],
+  ])('still asks for one more unit for %s', (_case, level, onHand, last, suggested) => {
+    const purchases = [purchase(at(1, 5), [{ product_id: 'flour', ...last }])];
+    const [suggestion] = reorderSuggestions(
+      [product('flour', 'Flour', level, { base_unit: 'kg' })],
+      { flour: onHand },
+      purchases,
+    );
+    expect(suggestion?.suggested).toBe(suggested);
+  });
+
   it('takes the last line naming the product among live open purchases, oldest first', () => {
     const purchases = [
       purchase(at(1, 9), [{ product_id: 'p', qty: 9, unit: 'void-box', factor: 10 }], { status: 'void' }),

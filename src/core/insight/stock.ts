@@ -25,6 +25,14 @@ export type ReorderPurchase = Pick<
 >;
 
 /**
+ * Cuts off binary floating-point noise (7.000000000000001 for 8.4 ÷ 1.2) so the ceiling does not ask for a whole
+ * extra unit, while a real fraction of a unit, however small, still counts.
+ */
+function trimFloatNoise(quotient: number): number {
+  return Math.round(quotient * 1e9) / 1e9;
+}
+
+/**
  * Products at or below their low-stock level, with enough to reach twice that level (at least one unit) or
  * the last amount bought, whichever is more, in whole units of the last purchase.
  */
@@ -57,8 +65,7 @@ export function reorderSuggestions<P extends ReorderProduct>(
     const factor = last && last.factor > 0 ? last.factor : 1;
     const need = Math.max(2 * product.low_stock_level - onHand, 1);
     const lastAmount = last ? last.qty * last.factor : 0;
-    // Rounded first so that 24.000000000000004 ÷ 12 does not ask for a whole extra box.
-    const units = Math.ceil(round2(Math.max(need, lastAmount) / factor));
+    const units = Math.ceil(trimFloatNoise(Math.max(need, lastAmount) / factor));
     suggestions.push({
       product,
       onHand,
