@@ -100,6 +100,13 @@ describe('lineTotal and saleTotals', () => {
     ['VAT on at rate 0', lines(100), true, 0, { subtotal: 100, vat_rate: 0, vat_amount: 0, total: 100 }],
     ['a negative rate', lines(100), true, -5, { subtotal: 100, vat_rate: 0, vat_amount: 0, total: 100 }],
     ['sums that drift', lines(0.1, 0.2), false, 0, { subtotal: 0.3, vat_rate: 0, vat_amount: 0, total: 0.3 }],
+    [
+      'line totals with more than two decimals, rounded once',
+      lines(33.333, 33.333, 33.334),
+      false,
+      0,
+      { subtotal: 100, vat_rate: 0, vat_amount: 0, total: 100 },
+    ],
     ['no lines', [], true, 16, { subtotal: 0, vat_rate: 16, vat_amount: 0, total: 0 }],
   ])('%s', (_label, items, vatOn, rate, expected) => {
     expect(saleTotals(items, vatOn, rate)).toEqual(expected);

@@ -53,8 +53,10 @@ export function saleTotals(
   vatOn: boolean,
   vatRate: number,
 ): SaleTotals {
-  let total = 0;
-  for (const line of lines) total = round2(total + line.line_total);
+  // Rounded once over the whole sum: rounding each step would lose cents on lines such as three of 33.333.
+  let sum = 0;
+  for (const line of lines) sum += line.line_total;
+  const total = round2(sum);
   if (!vatOn || !(vatRate > 0)) return { subtotal: total, vat_rate: 0, vat_amount: 0, total };
   const vat_amount = round2((total * vatRate) / (100 + vatRate));
   return { subtotal: round2(total - vat_amount), vat_rate: vatRate, vat_amount, total };
