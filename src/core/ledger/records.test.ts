@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDb, setMeta } from '../db';
+import { getDb, getMeta, setMeta } from '../db';
+import { importProducts, saveProduct } from './products';
+import { createPurchase, voidPurchase } from './purchases';
+import { paySupplier } from './payments';
 import {
   deleteCustomer,
   deleteExpense,
@@ -9,7 +12,8 @@ import {
   saveExpense,
   saveSupplier,
 } from './records';
-import { later, NOW, openShop, rowsOf } from './testing';
+import { adjustStock } from './stock';
+import { later, NOW, openShop, productInput, rowsOf } from './testing';
 
 afterEach(() => vi.useRealTimers());
 beforeEach(() => openShop());
@@ -160,5 +164,43 @@ describe('logReminder', () => {
     expect(await rowsOf('reminder_log')).toMatchObject([
       { customer_id: 'c1', step: '1740949200000:3', channel: 'call', sent_at: NOW, created_by: 'Amina' },
     ]);
+  });
+});
+
+describe('on a phone without a business', () => {
+  const money = { amount: 50, method: 'cash', reference: '', note: '' } as const;
+  it.each([
+    { op: 'saveCustomer', run: () => saveCustomer(juma) },
+    { op: 'saveSupplier', run: () => saveSupplier({ name: 'Bidco', phone: '', notes: '' }) },
+    { op: 'saveProduct', run: () => saveProduct(productInput(), undefined, 5) },
+    { op: 'importProducts', run: () => importProducts([productInput()]) },
+    { op: 'adjustStock', run: () => adjustStock('p1', 3, '') },
+    {
+      op: 'createPurchase',
+      run: () =>
+        createPurchase({
+          supplier_id: null,
+          supplier_name: '',
+          reference: '',
+          items: [],
+          notes: '',
+          paid: 0,
+          method: 'cash',
+        }),
+    },
+    { op: 'voidPurchase', run: () => voidPurchase('p1') },
+    { op: 'paySupplier', run: () => paySupplier('s1', money) },
+    { op: 'saveExpense', run: () => saveExpense({ category: 'rent', amount: 10, method: 'cash', note: '' }) },
+    {
+      op: 'saveCashUp',
+      run: () => saveCashUp({ day: NOW, opening_float: 0, counted_cash: 0, counted_mpesa: null, note: '' }),
+    },
+    { op: 'logReminder', run: () => logReminder('c1', '1:0', 'sms') },
+  ])('$op fails and writes nothing', async ({ run }) => {
+    await setMeta('business_id', '');
+    const outbox = await getDb().outbox.count();
+    await expect(run()).rejects.toThrow('No business has been set up on this phone');
+    expect(await getDb().outbox.count()).toBe(outbox);
+    expect(await getMeta('counter:purchase')).toBeUndefined();
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDb, getMeta } from '../db';
+import { getDb, getMeta, setMeta } from '../db';
 import { computeDebts, stockLevels } from '../math';
-import { saveBooking } from './bookings';
+import { deleteBooking, saveBooking } from './bookings';
 import { setDeliveryStatus } from './deliveries';
-import { receiveSalePayment } from './payments';
+import { receiveCustomerPayment, receiveSalePayment, recordPayment } from './payments';
 import { saveCustomer } from './records';
 import { createReturn } from './returns';
 import { createSale, voidSale } from './sales';
@@ -96,6 +96,31 @@ describe('createSale', () => {
     const sale = await createSale(saleInput({ items: [lineOf(phone, 1), lineOf(cable, 1)] }));
     expect(sale.items[0]?.warranty_until).toBe(new Date(2026, 0, 31, 10).getTime());
     expect(sale.items[1]).not.toHaveProperty('warranty_until');
+  });
+
+  it('gives a quote of a serial-tracked product no warranty', async () => {
+    const phone = await addProduct({ name: 'Phone', track_serial: true, warranty_months: 12 });
+    const quote = await createSale(saleInput({ kind: 'quote', items: [lineOf(phone, 1)] }));
+    expect(quote.items[0]).not.toHaveProperty('warranty_until');
+  });
+
+  it('converts only a quote and completes only a live booking', async () => {
+    const earlier = await createSale(saleInput());
+    const booking = await saveBooking({
+      customer_id: null,
+      customer_name: 'Juma',
+      phone: '',
+      product_id: null,
+      service: 'Cut',
+      staff: '',
+      starts_at: NOW,
+      minutes: 30,
+      note: '',
+    });
+    await deleteBooking(booking);
+    await createSale(saleInput({ from_quote_id: earlier.id, from_booking_id: booking }));
+    expect(await getDb().sales.get(earlier.id)).toMatchObject({ status: 'open', converted_sale_id: null });
+    expect(await getDb().appointments.get(booking)).toMatchObject({ status: 'booked', sale_id: null });
   });
 
   it('makes a quote with its own counter, no stock, no money, no staff, no due date, no delivery', async () => {
@@ -245,6 +270,42 @@ describe('voidSale', () => {
     expect(await getDb().outbox.count()).toBe(outbox);
   });
 
+  it('keeps the customer’s own payments, the quote it came from and the booking it completed', async () => {
+    const sugar = await addProduct({}, 10);
+    const customer_id = await saveCustomer({ name: 'Juma', phone: '', notes: '' });
+    const quote = await createSale(saleInput({ kind: 'quote', customer_id, items: [lineOf(sugar, 2)] }));
+    const booking = await saveBooking({
+      customer_id,
+      customer_name: 'Juma',
+      phone: '',
+      product_id: null,
+      service: 'Cut',
+      staff: '',
+      starts_at: NOW,
+      minutes: 30,
+      note: '',
+    });
+    const sale = await createSale(
+      saleInput({
+        customer_id,
+        items: [lineOf(sugar, 2)],
+        paid: 50,
+        from_quote_id: quote.id,
+        from_booking_id: booking,
+      }),
+    );
+    await receiveCustomerPayment(customer_id, { amount: 80, method: 'mpesa', reference: 'QX1', note: '' });
+    await voidSale(sale.id);
+    expect((await liveRowsOf('payments')).map((p) => [p.amount, p.sale_id])).toEqual([[80, null]]);
+    expect(await getDb().sales.get(quote.id)).toMatchObject({
+      status: 'converted',
+      converted_sale_id: sale.id,
+    });
+    expect(await getDb().appointments.get(booking)).toMatchObject({ status: 'done', sale_id: sale.id });
+    // Nothing billed any more: the payment on account is money in hand for the customer.
+    expect((await debts()).customers[customer_id]).toEqual({ billed: 0, paid: 80, balance: -80 });
+  });
+
   it('voids a converted quote without touching the sale made from it', async () => {
     const sugar = await addProduct({}, 10);
     const quote = await createSale(saleInput({ kind: 'quote', items: [lineOf(sugar, 2)] }));
@@ -321,5 +382,30 @@ describe('voidSale', () => {
     expect(refunds.map((p) => p.note)).toEqual([`Refund ${b.number}`]);
     expect(await levels()).toEqual({ [sugar.id]: 9 });
     expect((await debts()).customers[customer_id]).toEqual({ billed: 100, paid: 100, balance: 0 });
+  });
+});
+
+describe('on a phone without a business', () => {
+  beforeEach(() => openShop());
+
+  const money = { amount: 50, method: 'cash', reference: '', note: '' } as const;
+  it.each([
+    { op: 'createSale', run: () => createSale(saleInput({ paid: 100 })) },
+    { op: 'a quote', run: () => createSale(saleInput({ kind: 'quote' })) },
+    { op: 'voidSale', run: () => voidSale('s1') },
+    {
+      op: 'createReturn',
+      run: () => createReturn({ sale_id: 's1', items: [], refund: 0, refund_method: 'cash', note: '' }),
+    },
+    { op: 'receiveCustomerPayment', run: () => receiveCustomerPayment('c1', money) },
+    { op: 'receiveSalePayment', run: () => receiveSalePayment('s1', money) },
+    { op: 'recordPayment', run: () => recordPayment('out', { supplier_id: 'x' }, money) },
+  ])('$op fails and writes nothing', async ({ run }) => {
+    await setMeta('business_id', '');
+    const outbox = await getDb().outbox.count();
+    await expect(run()).rejects.toThrow('No business has been set up on this phone');
+    expect(await getDb().outbox.count()).toBe(outbox);
+    expect(await getMeta('counter:sale')).toBeUndefined();
+    expect(await getMeta('counter:quote')).toBeUndefined();
   });
 });
