@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDb } from '../db';
+import { getDb, setMeta } from '../db';
 import { findByBarcode } from '../math';
 import { addVariant, createVariants, groupVariants } from './variants';
 import { openShop, productInput, rowsOf } from './testing';
@@ -68,6 +68,44 @@ describe('createVariants and addVariant', () => {
     });
     expect(added?.units).toEqual([{ name: 'dozen', factor: 12, price: 9000, barcode: '' }]);
     expect(findByBarcode(await rowsOf('products'), '600999')?.product.id).toBe(first);
+  });
+
+  it('defaults level prices, expiry and category, and addVariant copies every flag, price and the recipe', async () => {
+    const [id] = await createVariants({ ...shirt, category: undefined }, [{ label: 'S', stock: 0 }], 'g1');
+    expect(await getDb().products.get(id!)).toMatchObject({
+      level_prices: {},
+      track_expiry: false,
+      category: '',
+    });
+    const source = {
+      ...(await getDb().products.get(id!))!,
+      level_prices: { wholesale: { pc: 800 } },
+      track_expiry: true,
+      category: 'Clothes',
+      track_serial: true,
+      warranty_months: 12,
+      recipe: { yield: 4, other_cost: 10, materials: [{ product_id: 'cloth', name: 'Cloth', qty: 1.5 }] },
+    };
+    const added = await getDb().products.get((await addVariant(source, 'M', 0))!);
+    expect(added).toMatchObject({
+      name: 'Shirt M',
+      level_prices: { wholesale: { pc: 800 } },
+      track_expiry: true,
+      track_serial: true,
+      warranty_months: 12,
+      category: 'Clothes',
+      recipe: source.recipe,
+      variant: { group: 'g1', base: 'Shirt', label: 'M' },
+    });
+    expect(added?.id).not.toBe(id);
+  });
+
+  it('createVariants fails without a business and writes nothing', async () => {
+    await setMeta('business_id', '');
+    await expect(createVariants(shirt, [{ label: 'S', stock: 3 }])).rejects.toThrow(
+      'No business has been set up on this phone',
+    );
+    expect([await rowsOf('products'), await rowsOf('stock_movements')]).toEqual([[], []]);
   });
 
   it.each([
