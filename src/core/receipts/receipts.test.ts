@@ -145,6 +145,47 @@ describe('sendQueuedReceipts', () => {
     expect((await sentReceipts()).map((r) => r.sale_id)).toEqual([second.id]);
   });
 
+  it.each([
+    ['answers another status', { status: 'queued' }],
+    ['answers no status', {}],
+  ])('raises the tries of an entry when the backend %s, and sends the next one', async (_case, reply) => {
+    const first = await sale();
+    const second = await sale();
+    await queueReceipt(first.id, 'email', 'a@x.ke');
+    await queueReceipt(second.id, 'email', 'b@x.ke');
+    const realFetch = globalThis.fetch;
+    let answered = false;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/functions/v1/receipts') && !answered) {
+        answered = true;
+        return new Response(JSON.stringify(reply), {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+        });
+      }
+      return realFetch(input, init);
+    });
+    await sendQueuedReceipts();
+    expect(await readReceiptQueue()).toMatchObject([{ sale_id: first.id, tries: 1 }]);
+    expect((await sentReceipts()).map((r) => r.sale_id)).toEqual([second.id]);
+  });
+
+  it.each([
+    [
+      'its sale has no receipt token',
+      async (made: Sale) => getDb().sales.put({ ...made, receipt_token: '' }),
+    ],
+    ['no business is stored', async () => setMeta('business_id', '')],
+  ])('drops an entry without an attempt when %s', async (_case, arrange) => {
+    const made = await sale();
+    await queueReceipt(made.id, 'email', 'a@x.ke');
+    await arrange(made);
+    const requests = receiptRequests();
+    await sendQueuedReceipts();
+    expect(await readReceiptQueue()).toEqual([]);
+    expect(requests.count()).toBe(0);
+  });
+
   it('keeps receipts unchanged while the app has no public address, until they are 3 days old', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const made = await sale();
@@ -219,6 +260,22 @@ describe('getReceiptChannels', () => {
     await signOut();
     const requests = receiptRequests();
     expect(await getReceiptChannels()).toEqual({ email: true, whatsapp: true });
+    expect(requests.count()).toBe(0);
+  });
+
+  it.each([
+    ['signed out', () => signOut()],
+    ['offline', () => void vi.stubGlobal('navigator', { onLine: false })],
+  ])('answers an old stored value without asking while %s', async (_case, arrange) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await setMeta('receipt_channels', {
+      email: true,
+      whatsapp: false,
+      checked_at: Date.now() - 7 * 3_600_000,
+    });
+    await arrange();
+    const requests = receiptRequests();
+    expect(await getReceiptChannels()).toEqual({ email: true, whatsapp: false });
     expect(requests.count()).toBe(0);
   });
 });
