@@ -178,10 +178,13 @@ describe('changing the business', () => {
     expect(getActiveIndustry()).toBe('salon');
   });
 
-  it('a failed change leaves the active type alone', async () => {
+  it.each([
+    ['updateBusiness', () => updateBusiness({ preset: 'salon' })],
+    ['applyIndustry', () => applyIndustry('salon', 'sw')],
+  ])('a failed %s leaves the active type alone', async (_name, change) => {
     await createBusiness({ ...shop, industry: 'retail' });
     await getDb().businesses.clear();
-    await expect(updateBusiness({ preset: 'salon' })).rejects.toThrow(NO_BUSINESS);
+    await expect(change()).rejects.toThrow(NO_BUSINESS);
     expect(getActiveIndustry()).toBe('retail');
   });
 });
