@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageKey } from '.';
+import type { MessageKey, MessageTable } from '.';
 import { MESSAGE_TABLES, MESSAGES_EN, MESSAGES_SW } from '.';
 import type { WordingTable } from '../wording';
 import { FAMILY_WORDS, NOT_A_SHOP_WORDS, TYPE_WORDS } from '../wording';
@@ -66,9 +66,84 @@ describe('message catalogue', () => {
     ['invSortName', '–'],
     ['delEmptyHint', '“'],
     ['delBackToPending', '“'],
+    ['gettingRecords', '…'],
+    ['syncing', '…'],
+    ['soldByHint', '…'],
+    ['voiceListening', '…'],
+    ['appChecking', '…'],
   ] as const)('keeps the typographic character of %s in both languages', (key, char) => {
     expect(MESSAGES_EN[key]).toContain(char);
     expect(MESSAGES_SW[key]).toContain(char);
+  });
+
+  it('writes an ellipsis as one character, never three dots', () => {
+    const dotted = (table: MessageTable) => ALL_KEYS.filter((key) => table[key].includes('...'));
+    expect([...dotted(MESSAGES_EN), ...dotted(MESSAGES_SW)]).toEqual([]);
+  });
+
+  it('names the product only in the texts meant to carry it', () => {
+    const naming = (table: MessageTable) => ALL_KEYS.filter((key) => table[key].includes('Mirevo'));
+    const expected = [
+      'appName',
+      'inviteMessage',
+      'bioPromptTitle',
+      'refShareMessage',
+      'refEnterHint',
+      'joinTitle',
+      'joinByShop',
+      'tourWelcomeBody',
+    ];
+    expect(naming(MESSAGES_EN)).toEqual(expected);
+    expect(naming(MESSAGES_SW)).toEqual(expected);
+    expect([MESSAGES_EN.appName, MESSAGES_SW.appName]).toEqual(['Mirevo', 'Mirevo']);
+  });
+
+  it('states the same numbers in both languages', () => {
+    // Digits outside placeholders are rules the user relies on: 8 characters, 7 days, a 2-week window.
+    const numbers = (text: string) => (text.replace(/\{[A-Za-z0-9_]+\}/g, '').match(/\d+/g) ?? []).sort();
+    const differing = ALL_KEYS.filter(
+      (key) => numbers(MESSAGES_EN[key]).join() !== numbers(MESSAGES_SW[key]).join(),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['sumExpiring', '2 weeks', 'wiki 2'],
+    ['todayExpiring', '2 weeks', 'wiki 2'],
+    ['refRewardCashHint', '2 weeks', 'wiki 2'],
+    ['cashUpLast14', '14 days', 'Siku 14'],
+    ['inviteCodeHint', '7 days', 'siku 7'],
+    ['passwordTooShort', '8 characters', 'herufi 8'],
+  ] as const)('%s names the same period or length in both languages', (key, en, sw) => {
+    expect(MESSAGES_EN[key]).toContain(en);
+    expect(MESSAGES_SW[key]).toContain(sw);
+  });
+
+  it.each(['en', 'sw'] as const)('spells M-Pesa and WhatsApp as the brands do (%s)', (language) => {
+    const table = language === 'en' ? MESSAGES_EN : MESSAGES_SW;
+    const misspelt = ALL_KEYS.filter((key) => {
+      const text = table[key].replace(/\{[A-Za-z0-9_]+\}/g, '');
+      const brands = text.match(/m-?\s?pesa|whats\s?app/gi) ?? [];
+      return brands.some((word) => word !== 'M-Pesa' && word !== 'WhatsApp');
+    });
+    expect(misspelt).toEqual([]);
+  });
+
+  // A hint that quotes a button, a tab or a menu path must quote the label the screen really shows.
+  it.each(['en', 'sw'] as const)(
+    'quotes the real labels of the controls a text points to (%s)',
+    (language) => {
+      const t = language === 'en' ? MESSAGES_EN : MESSAGES_SW;
+      const quoted = (key: MessageKey) => Array.from(t[key].matchAll(/“([^”]*)”/g), (m) => m[1]);
+      expect(quoted('delEmptyHint')).toEqual([t.delAdd, t.delThisSale]);
+      expect(quoted('delBackToPending')).toEqual([t.delToDeliver]);
+      expect(t.obHidden).toContain(`${t.navMore} > ${t.guideTitle}`);
+      expect(t.staffLinkNoAccount).toContain(`(${t.navMore} > ${t.account})`);
+    },
+  );
+
+  it('has message keys of ASCII letters and digits in lower camel case', () => {
+    expect(ALL_KEYS.filter((key) => !/^[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
   });
 });
 
