@@ -151,7 +151,7 @@ export const extraSw = {
   staffAddRule: 'Ongeza bidhaa',
   staffRuleKind: 'Inavyolipwa',
   staffRulePercent: 'Asilimia ya bei',
-  staffRuleFixed: 'Kiasi kamili kwa kila kimoja',
+  staffRuleFixed: 'Kiasi maalum kwa kila kimoja',
   staffRuleAmount: 'Kiasi kwa kila kimoja kinachouzwa ({currency})',
   staffFixedEach: '{amount} kwa kila kimoja kinachouzwa',
 
@@ -203,7 +203,7 @@ export const extraSw = {
   prodRecipeSet: 'Weka jinsi hii inavyotengenezwa',
   prodRecipeEdit: 'Badilisha jinsi inavyotengenezwa',
   prodRecipeHint:
-    'Andika kinachotumika kwa kundi moja na kiasi kinachotoka. Idadi ya bidhaa na gharama zinahesabiwa kwa ajili yako.',
+    'Andika kinachotumika kwa kundi moja na kiasi kinachotoka. Idadi ya bidhaa na gharama zinahesabiwa zenyewe.',
   prodYield: 'Kundi moja linatoa ({unit})',
   prodYieldRequired: 'Andika kiasi kinachotoka kwa kundi moja',
   prodMaterials: 'Malighafi za kundi moja',

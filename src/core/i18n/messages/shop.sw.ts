@@ -334,7 +334,7 @@ export const shopSw = {
   appVersionBuiltIn: 'bado hakuna',
   appCheckUpdate: 'Angalia masasisho',
   appChecking: 'Inaangalia…',
-  appUpToDate: 'Programu yako ni toleo la karibuni.',
+  appUpToDate: 'Programu iko kwenye toleo jipya zaidi.',
   appUpdateOffline: 'Hakuna mtandao. Jaribu tena ukiwa na mtandao.',
   appUpdateFailed: 'Imeshindikana kuangalia masasisho. Jaribu tena baadaye.',
   appNeedsStore: 'Kuna toleo jipya la programu. Lisasishe kutoka Play Store upate mabadiliko mapya.',
