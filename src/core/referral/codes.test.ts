@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeBridge } from '../../app/bridge/testing';
 import { cleanCode, displayPhone, inviteLink, isPlausibleCode, kenyanPhone } from './codes';
 import { clearPendingCode, getPendingCode, savePendingCode } from './pending';
@@ -62,7 +62,10 @@ describe('inviteLink', () => {
 });
 
 describe('pending code', () => {
-  afterEach(() => clearPendingCode());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    clearPendingCode();
+  });
 
   it('keeps one cleaned code, the newest', () => {
     expect(getPendingCode()).toBe('');
@@ -71,5 +74,18 @@ describe('pending code', () => {
     expect(getPendingCode()).toBe('ZZ99ZZ');
     clearPendingCode();
     expect(getPendingCode()).toBe('');
+  });
+
+  it('behaves as if no code were pending when storage is blocked, and never fails', () => {
+    savePendingCode('AB12CD');
+    const blocked = () => {
+      throw new DOMException('blocked', 'SecurityError');
+    };
+    vi.stubGlobal('localStorage', { getItem: blocked, setItem: blocked, removeItem: blocked });
+    expect(() => savePendingCode('ZZ99ZZ')).not.toThrow();
+    expect(getPendingCode()).toBe('');
+    expect(() => clearPendingCode()).not.toThrow();
+    vi.unstubAllGlobals();
+    expect(getPendingCode()).toBe('AB12CD');
   });
 });
