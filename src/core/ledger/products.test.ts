@@ -76,9 +76,17 @@ describe('saveProduct', () => {
       moves: [[7, 'opening', null, '', 99]],
     },
     { what: 'an edit', fields: {}, edit: true, moves: [] },
+    // No stored row is found, so this is a new product.
+    {
+      what: 'an id that names no row',
+      fields: {},
+      edit: false,
+      given: 'gone',
+      moves: [[7, 'opening', null, '', null]],
+    },
     { what: 'a product that does not track stock', fields: { track_stock: false }, edit: false, moves: [] },
-  ])('opening stock for $what', async ({ fields, edit, moves }) => {
-    const id = edit ? await saveProduct(productInput(fields)) : undefined;
+  ])('opening stock for $what', async ({ fields, edit, given, moves }) => {
+    const id = edit ? await saveProduct(productInput(fields)) : given;
     await saveProduct(productInput(fields), id, 7, 99);
     const rows = await rowsOf('stock_movements');
     expect(rows.map((m) => [m.qty, m.reason, m.ref_id, m.note, m.expires_at])).toEqual(moves);

@@ -72,6 +72,22 @@ describe('saveCustomer', () => {
   });
 });
 
+describe('saving with an id that names no row', () => {
+  it.each([
+    { table: 'customers', save: (id: string) => saveCustomer(juma, id) },
+    { table: 'suppliers', save: (id: string) => saveSupplier({ name: 'Bidco', phone: '', notes: '' }, id) },
+    { table: 'products', save: (id: string) => saveProduct(productInput(), id) },
+    {
+      table: 'expenses',
+      save: (id: string) => saveExpense({ category: 'rent', amount: 10, method: 'cash', note: '' }, id),
+    },
+  ] as const)('makes a new row of $table with a new id', async ({ table, save }) => {
+    const id = await save('no-such-id');
+    expect(id).not.toBe('no-such-id');
+    expect(await rowsOf(table)).toMatchObject([{ id, created_at: NOW, deleted_at: null }]);
+  });
+});
+
 describe('deletes', () => {
   it('need no business and leave missing or deleted rows alone', async () => {
     const id = await saveSupplier({ name: 'Bidco', phone: '', notes: '' });
