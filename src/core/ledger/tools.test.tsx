@@ -22,7 +22,7 @@ const config = (features: Record<string, boolean>) => ({
 });
 
 /** The tool's answer, and whether both reads it rests on have finished. */
-function watch(tool: ToolName) {
+function useToolWithLoad(tool: ToolName) {
   const on = useTool(tool);
   const business = useBusiness();
   const config = useAppConfig();
@@ -69,7 +69,7 @@ describe('useTool', () => {
   )('$what: $on', async ({ tool, features, module, on }) => {
     if (features) await storeConfig(config(features), Date.now());
     await updateBusiness({ modules: { ...getIndustry('retail').modules, [tool]: module } });
-    const { result } = renderHook(() => watch(tool));
+    const { result } = renderHook(() => useToolWithLoad(tool));
     // Off until the business has loaded, whatever the answer turns out to be.
     expect(result.current.on).toBe(false);
     await waitFor(() => expect(result.current.loaded).toBe(true));
@@ -78,7 +78,7 @@ describe('useTool', () => {
 
   it('is off on a phone without a business', async () => {
     await setMeta('business_id', '');
-    const { result } = renderHook(() => watch('deliveries'));
+    const { result } = renderHook(() => useToolWithLoad('deliveries'));
     await waitFor(() => expect(result.current.loaded).toBe(true));
     expect(result.current.on).toBe(false);
   });
