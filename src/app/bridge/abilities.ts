@@ -16,13 +16,12 @@ export function getAbilities(): Promise<NativeAbilities> {
   if (!isNativeApp()) return Promise.resolve({ level: 0, list: new Set() });
   asked ??= nativePlugin()
     .abilities()
-    .then(
-      (answer) => ({
-        level: Number(answer.level) || 0,
-        list: new Set(Array.isArray(answer.list) ? answer.list : []),
-      }),
-      () => ({ level: 1, list: new Set(FALLBACK_ABILITIES) }),
-    );
+    .then((answer) => ({
+      level: Number(answer.level) || 0,
+      list: new Set(Array.isArray(answer.list) ? answer.list : []),
+    }))
+    // A failed call, or an answer that is no record, means the fallback; the kept answer never rejects.
+    .catch(() => ({ level: 1, list: new Set(FALLBACK_ABILITIES) }));
   return asked;
 }
 

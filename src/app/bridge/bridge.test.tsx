@@ -75,6 +75,19 @@ describe('in the installed app', () => {
   });
 
   it.each([
+    ['no record', undefined],
+    ['null', null],
+  ])('treats an abilities answer of %s like a failed call, so no wrapper throws', async (_case, answer) => {
+    installFakeNativeBridge({ native: { abilities: async () => answer as never } });
+    expect(await getAbilities()).toEqual({
+      level: 1,
+      list: new Set(['print', 'contacts', 'speech', 'window-color']),
+    });
+    expect(await hasAbility('biometric')).toBe(false);
+    expect(await getBiometricAvailability()).toBe('unavailable');
+  });
+
+  it.each([
     [{ ready: true, reason: 'whatever' }, 'ready'],
     [{ ready: false, reason: 'none_enrolled' }, 'none_enrolled'],
     [{ ready: false, reason: 'hardware' }, 'unavailable'],
