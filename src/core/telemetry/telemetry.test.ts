@@ -148,6 +148,17 @@ describe('recording', () => {
     expect(stored()[0]?.session).toBe(((await delivered())[0]?.record as { session: string }).session);
   });
 
+  it('drops further events once a record holds 400, and further faults once it holds 30', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    startTelemetry(fakeRouter('/app', '/app')); // the page view is the first event
+    for (let i = 0; i < 450; i++) trackAction(`tap ${i}`);
+    for (let i = 0; i < 40; i++) trackFault(new Error(`fault ${i}`));
+    const [record] = stored();
+    expect(record?.events).toHaveLength(400);
+    expect(record?.events.at(-1)?.n).toBe('tap 398');
+    expect(record?.errors.map((f) => f.m)).toEqual(Array.from({ length: 30 }, (_, i) => `Error: fault ${i}`));
+  });
+
   it('takes window errors, unhandled rejections and the home-screen install from the page', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     startTelemetry(fakeRouter('/app', '/app'));
@@ -259,6 +270,24 @@ describe('flushUsage', () => {
     // The tap went into a fresh record of the same visit, not into the one being delivered.
     const site = (await delivered())[1]?.record as { session: string };
     expect(stored()).toMatchObject([{ surface: 'site', session: site.session, events: [{ n: 'tap' }] }]);
+  });
+});
+
+describe('device id', () => {
+  const OWN = '3f2b8c1a-9d4e-4f60-8a7b-1c2d3e4f5a6b';
+
+  it.each([
+    ['kept when of the UUID form', JSON.stringify(OWN), true],
+    ['made anew when not of that form', JSON.stringify('phone-1'), false],
+    ['made anew when not JSON', OWN, false],
+  ])('is %s', async (_case, storedId, keeps) => {
+    localStorage.setItem('mirevo.device', storedId);
+    startTelemetry(fakeRouter('/app', '/app'));
+    await flushUsage();
+    const device = (await delivered())[0]?.record.device as string;
+    expect(device).toMatch(/^[0-9a-f-]{36}$/);
+    expect(device === OWN).toBe(keeps);
+    expect(JSON.parse(localStorage.getItem('mirevo.device') ?? '""')).toBe(device);
   });
 });
 
