@@ -122,6 +122,26 @@ describe('staffPay', () => {
     });
   });
 
+  it.each([
+    { what: 'a fixed rule per base unit of a pack', factor: 12, pay: 2 * 12 * 10 + 30 },
+    { what: 'a fixed rule on a line without a factor', factor: 0, pay: 2 * 10 + 30 },
+  ])('$what', ({ factor, pay }) => {
+    const s = sale({
+      total: 1000,
+      served_by: 'Kamau',
+      items: [line('oil', 2, 700, factor), line(null, 1, 300)],
+    });
+    expect(staffPay([s], [], staff, 0, 1000, rules).find((r) => r.name === 'Kamau')?.pay).toBe(pay);
+  });
+
+  it('takes the later of two staff entries with the same name', () => {
+    const twice: StaffMember[] = [...staff, { id: '3', name: ' WANJIRU', commission: 20 }];
+    const rows = staffPay([sale({ total: 100, served_by: 'wanjiru' })], [], twice, 0, 1000);
+    expect(rows.filter((r) => r.name.trim().toLowerCase() === 'wanjiru')).toEqual([
+      { name: ' WANJIRU', commission: 20, sales: 1, total: 100, pay: 20 },
+    ]);
+  });
+
   it('gives a served name not on the list its own row at rate 0, and sorts by total then name', () => {
     const rows = staffPay(
       [sale({ id: 'a', total: 300, served_by: 'Otieno' }), sale({ id: 'b', total: 300, served_by: 'Kamau' })],
