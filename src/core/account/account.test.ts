@@ -330,6 +330,17 @@ describe('resolveMembership', () => {
     expect((await getDb().businesses.toArray()).map((b) => b.id)).toEqual(['srv']);
   });
 
+  it('stores the new business row as a pull would, without the backend columns', async () => {
+    await ownerElsewhere('owner@example.com', 'srv');
+    await signIn('owner@example.com', PASSWORD);
+    expect(await resolveMembership(refuseAll)).toEqual({ kind: 'linked', role: 'owner' });
+    expect(refuseAll).not.toHaveBeenCalled(); // an empty phone has nothing to lose
+    const stored = await getBusiness();
+    expect(stored).toMatchObject({ id: 'srv', name: 'Mama Mboga', preset: 'salon' });
+    expect(stored).not.toHaveProperty('owner_id');
+    expect(stored).not.toHaveProperty('server_updated_at');
+  });
+
   it('counts a record in any business table, not only the selling ones', async () => {
     await createBusiness({ name: 'Duka', phone: '', industry: 'retail', language: 'en', owner_name: 'A' });
     expect(await hasLocalRecords()).toBe(false);

@@ -5,6 +5,7 @@ import type { Role, SyncTable } from '../db';
 import { setActiveIndustry } from '../i18n/active-industry';
 import type { Business } from '../ledger/business';
 import { inTransaction } from '../ledger/write';
+import { stripServerColumns } from '../sync/rows';
 import { backendError } from './errors';
 import { currentUserId, signOut } from './session';
 
@@ -73,7 +74,8 @@ async function fetchBusinessRow(businessId: string): Promise<Business> {
   const { data, error } = await client.from('businesses').select('*').eq('id', businessId).maybeSingle();
   if (error) throw backendError(error);
   if (!data) throw new Error('The business could not be loaded');
-  return data as Business;
+  // Stored as a pull stores it: the backend's own columns stay on the backend.
+  return stripServerColumns(data) as Business;
 }
 
 /**
