@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../../local-backend/contract';
 import { callAnonymousRpc } from './anonymous';
-import { AUTH_STORAGE_KEY, getBackendClient, mayHaveSession } from './client';
+import { AUTH_STORAGE_KEY, forgetBackendClientForTests, getBackendClient, mayHaveSession } from './client';
 import { formatKes } from './format';
 import { createRemote } from './remote';
 import { startLocalBackendForTests } from './testing';
@@ -138,5 +138,24 @@ describe('against the stand-in backend', () => {
     await expect(callAnonymousRpc('get_app_config')).resolves.not.toBeUndefined();
     await backend.control('fail', { target: 'rpc:get_app_config', status: 503 });
     await expect(callAnonymousRpc('get_app_config')).rejects.toThrow('Config request failed: 503');
+  });
+
+  it.each([
+    ['get_receipt', { p_token: 'unknown-token' }, 404, 'Receipt request failed: 404'],
+    ['check_referral_code', { p_code: 'NOSUCH' }, 500, 'Code check failed: 500'],
+  ] as const)(
+    '%s answers null for nothing found, and its own text on failure',
+    async (name, args, status, text) => {
+      await expect(callAnonymousRpc(name, args)).resolves.toBeNull();
+      await backend.control('fail', { target: `rpc:${name}`, status });
+      await expect(callAnonymousRpc(name, args)).rejects.toThrow(text);
+    },
+  );
+
+  it('shares one client between concurrent first calls and keeps it', async () => {
+    forgetBackendClientForTests();
+    const [a, b] = await Promise.all([getBackendClient(), getBackendClient()]);
+    expect(a).toBe(b);
+    expect(await getBackendClient()).toBe(a);
   });
 });
