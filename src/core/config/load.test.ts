@@ -63,6 +63,14 @@ describe('loadAppConfig, signed out (the global record)', () => {
     expect((await loadAppConfig())?.features).toEqual({ quotes: true });
   });
 
+  it('fetches again when the clock has been set back since the cached record was fetched', async () => {
+    await seed('feature_switches', [switchRow('quotes', false)]);
+    await loadAppConfig();
+    await seed('feature_switches', [switchRow('quotes', true)]);
+    minutes(-120);
+    expect((await loadAppConfig())?.features).toEqual({ quotes: true });
+  });
+
   it('shares one request between loads that overlap', async () => {
     const requests = configRequests();
     const [a, b] = await Promise.all([loadAppConfig(), loadAppConfig(0)]);
@@ -124,6 +132,15 @@ describe('loadAppConfig, signed in with a business', () => {
     const config = await loadAppConfig();
     expect(config).toMatchObject({ business_id: 'shop-a', features: { quotes: true } });
     expect(config?.announcements.map((a) => a.id)).toEqual(['everyone', 'for-a']);
+  });
+
+  it('replaces a young business record by the global one once signed out', async () => {
+    await signInOwner(nextEmail(), 'shop-a');
+    await seed('feature_switches', [switchRow('helpers', false, 'shop-a')]);
+    expect(await loadAppConfig()).toMatchObject({ business_id: 'shop-a', features: { helpers: false } });
+
+    await signOut();
+    expect(await loadAppConfig()).toMatchObject({ business_id: null, features: {} });
   });
 
   it('does not keep the record of the business the phone has left', async () => {

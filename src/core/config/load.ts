@@ -35,7 +35,10 @@ async function loadOnce(maxAge: number): Promise<AppConfig | null> {
   const wanted = getAuthUser() && businessId ? businessId : null;
   const fits = current !== null && current.business_id === wanted;
   if (isOffline()) return current;
-  if (cached && fits && Date.now() - cached.fetched_at < maxAge) return current;
+  // A record stamped after now (the phone's clock has been set back since) has no known age, so it is not young:
+  // otherwise a suspension or switch could stay in force until the clock caught up again.
+  const age = cached ? Date.now() - cached.fetched_at : -1;
+  if (fits && age >= 0 && age < maxAge) return current;
 
   const fresh = normalizeAppConfig(await fetchAppConfig(businessId));
   if (!fresh) return current;
