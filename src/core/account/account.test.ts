@@ -208,6 +208,24 @@ describe('helpers by invite', () => {
     expect((await listMembers(business.id)).map((m) => m.user_id)).toEqual([ownerId]);
   });
 
+  it('sends the code trimmed and the name as typed, and lists no one for a business without members', async () => {
+    await ownerElsewhere('owner@example.com', 'srv');
+    await signIn('owner@example.com', PASSWORD);
+    const code = await createInvite('srv');
+    expect(await listMembers('no-members-here')).toEqual([]);
+    await signOut();
+
+    await signUp('helper@example.com', PASSWORD);
+    const rpc = vi.spyOn(await getBackendClient(), 'rpc');
+    try {
+      await acceptInvite(` ${code} `, ' Juma  ', acceptAll);
+      expect(rpc).toHaveBeenCalledWith('accept_invite', { p_code: code, p_name: ' Juma  ' });
+    } finally {
+      rpc.mockRestore();
+    }
+    expect(await getMeta('user_name')).toBe('Juma');
+  });
+
   it('fails a wrong code with invalid_code and leaves the phone as it was', async () => {
     await phoneWithRecords();
     await signUp('helper@example.com', PASSWORD);
