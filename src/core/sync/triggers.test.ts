@@ -40,6 +40,23 @@ describe('installSyncTriggers', () => {
     expect(onServer.map((c) => c.name)).toEqual(['Wanjiru']);
   });
 
+  it('sends a write whose entry lands in the same change that removes another', async () => {
+    await idle();
+    // A refused row keeps its entry and the next attempt waits for the back-off.
+    await backend.control('fail', { target: 'table:customers', status: 400, message: 'refused once' });
+    await saveCustomer({ name: 'Refused', phone: '', notes: '' });
+    await vi.waitFor(() => expect(getSyncStatus().status).toBe('error'), { timeout: 8_000 });
+    // As when a push deletes the entries it sent while a write lands: the count of waiting entries stays the same.
+    const db = getDb();
+    await db.transaction('rw', db.tables, async () => {
+      await db.outbox.clear();
+      await saveCustomer({ name: 'Written meanwhile', phone: '', notes: '' });
+    });
+    await vi.waitFor(async () => expect(await db.outbox.count()).toBe(0), { timeout: 8_000 });
+    const onServer = (await backend.control('rows?table=customers')) as Array<{ name: string }>;
+    expect(onServer.map((c) => c.name)).toContain('Written meanwhile');
+  });
+
   it.each([
     ['the network comes back', () => window.dispatchEvent(new Event('online'))],
     ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],

@@ -15,15 +15,18 @@ function isVisible(): boolean {
   return typeof document === 'undefined' || document.visibilityState !== 'hidden';
 }
 
-/** A write adds outbox entries: a run follows a little later, so a burst of writes gives one run. */
+/**
+ * A write adds outbox entries: a run follows a little later, so a burst of writes gives one run. The highest `seq`
+ * is watched rather than the count, which stays the same when a push deletes entries as a write lands.
+ */
 function watchOutbox(): void {
-  let last: number | null = null;
-  liveQuery(() => getDb().outbox.count()).subscribe({
-    next(count) {
-      if (last !== null && count > last) scheduleSync();
-      last = count;
+  let highest: number | null = null;
+  liveQuery(async () => (await getDb().outbox.orderBy('seq').last())?.seq ?? 0).subscribe({
+    next(seq) {
+      if (highest !== null && seq > highest) scheduleSync();
+      highest = seq;
     },
-    // A failed count (the database went away) only stops this trigger; the others still run.
+    // A failed read (the database went away) only stops this trigger; the others still run.
     error() {},
   });
 }
