@@ -153,6 +153,15 @@ describe('pullChanges', () => {
     expect(await getSyncCursor('customers')).toBe('2025-01-01T08:00:02.000000Z');
   });
 
+  it('leaves the cursor untouched when no pulled row is past it', async () => {
+    // Stored in another form than the phone writes, so any rewrite of the same instant would show.
+    await setSyncCursor('customers', '2025-01-01T08:00:02Z');
+    await seed('customers', [{ ...customer('a'), server_updated_at: '2025-01-01T08:00:01.5+00:00' }]);
+    await pullChanges(remote, businessId);
+    expect(await getDb().customers.get('a')).toBeDefined(); // re-read inside the margin
+    expect(await getSyncCursor('customers')).toBe('2025-01-01T08:00:02Z');
+  });
+
   it('still pulls a write that committed late with a stamp below the cursor', async () => {
     await remote.upsert('customers', [customer('early')]);
     await pullChanges(remote, businessId);

@@ -2,12 +2,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../../local-backend/contract';
 import { signOut, signUp } from '../account';
+import { createRemote, getBackendClient } from '../backend';
+import type { SyncRemote } from '../backend';
 import { startLocalBackendForTests } from '../backend/testing';
+import { SYNC_TABLES } from '../db';
 import { getDb, getMeta } from '../db';
 import { saveCustomer } from '../ledger/records';
 import { openShop } from '../ledger/testing';
 import { savePendingCode } from '../referral';
-import { runSync, scheduleSync, syncOnce } from './run';
+import { pushThenPull, runSync, scheduleSync, syncOnce } from './run';
 import { getSyncStatus, setSyncStatus, subscribeSyncStatus } from './status';
 import type { SyncStatus } from './status';
 import { subscribeSyncToasts } from './toasts';
@@ -113,6 +116,29 @@ describe('syncOnce', () => {
     const toast = new Promise<string>((resolve) => subscribeSyncToasts(resolve));
     await syncOnce();
     expect(await toast).toBe('Invite code TEMBO5 added to your shop.');
+  });
+});
+
+describe('pushThenPull', () => {
+  it.each([
+    ['businesses', 'no table is pulled', []],
+    ['customers', 'every table is still pulled', SYNC_TABLES],
+  ])('a refused %s push: %s', async (table, _name, pulledTables) => {
+    await saveCustomer({ name: 'Otieno', phone: '', notes: '' });
+    const remote = createRemote(await getBackendClient());
+    const fetched: string[] = [];
+    const spy: SyncRemote = {
+      ...remote,
+      fetchPage: (t, ...rest) => {
+        fetched.push(t);
+        return remote.fetchPage(t, ...rest);
+      },
+    };
+    await backend.control('fail', { target: `table:${table}`, status: 500, message: 'refused' });
+    const result = await pushThenPull(spy, await businessId());
+    expect(result.failed).toEqual([{ table, message: 'refused' }]);
+    expect(fetched).toEqual([...pulledTables]);
+    expect(result.pulled).toBe(table === 'businesses' ? 0 : 1); // the business row comes back
   });
 });
 
