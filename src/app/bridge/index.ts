@@ -6,3 +6,14 @@ export { getBiometricAvailability, confirmBiometric } from './biometrics';
 export type { BiometricAvailability } from './biometrics';
 export { printPage, PrinterGlyph } from './print';
 export { nativeErrorCode, bytesToBase64, blobToBase64 } from './encoding';
+export { encodeReceipt, toPrinterText, wrapPrinterText, twoColumnRows } from './escpos';
+export type { ReceiptLine } from './escpos';
+export {
+  PrinterError,
+  NETWORK_PRINTER_PORT,
+  listPrinters,
+  printToPrinter,
+  openBluetoothSettings,
+  printerProblemOf,
+} from './printers';
+export type { PrinterProblem, PrinterTarget, PairedPrinter, PrinterList } from './printers';
