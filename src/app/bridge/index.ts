@@ -17,3 +17,15 @@ export {
   printerProblemOf,
 } from './printers';
 export type { PrinterProblem, PrinterTarget, PairedPrinter, PrinterList } from './printers';
+export { scanWithPhone, waitForSmsCode, setKeepScreenOn, secureStore } from './phone';
+export type { ScanResult, SmsResult } from './phone';
+export { saveFileToPhone } from './files';
+export {
+  notificationsAllowed,
+  createNotificationChannel,
+  scheduleNotifications,
+  registerForPush,
+} from './notifications';
+export type { ScheduledNotification } from './notifications';
+export { updateShareTargets, readShareTargets, takeSharedItem, listenForShared } from './share';
+export type { ShareTargets, SharedItem } from './share';
