@@ -1,0 +1,118 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { updateBusiness, updateBusinessSettings } from '../core';
+import type { BusinessSettings } from '../core';
+import { ShopSettingsScreen } from './more.settings';
+import { openShop, renderScreen, storedBusiness, watchToasts } from './settings-screens.testing';
+
+const OTHER_KEYS: BusinessSettings = {
+  staff: [{ id: 's1', name: 'Wanjiru', commission: 5 }],
+  product_commission: { p1: { kind: 'percent', value: 2 } },
+  onboarding: { hidden: true },
+};
+
+const daysField = () => screen.getByLabelText(/Days after the due date/);
+const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+describe('shop settings screen', () => {
+  it.each(['helper', 'cashier'])('shows a %s only the owner notice', async (role) => {
+    await openShop(role as 'helper');
+    renderScreen(ShopSettingsScreen);
+    expect(await screen.findByText('Only the owner can see this.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  it('saves its own keys and keeps every other settings key', async () => {
+    await openShop();
+    await updateBusinessSettings((current) => ({ ...current, ...OTHER_KEYS }));
+    const toasts = watchToasts();
+    renderScreen(ShopSettingsScreen);
+    fireEvent.change(await screen.findByLabelText(/Days after the due date/), {
+      target: { value: '7, 3 3,0' },
+    });
+    fireEvent.click(screen.getByRole('checkbox', { name: /Stop helpers going over a limit/ }));
+    save();
+    await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('Saved'));
+    expect((await storedBusiness()).settings).toEqual({
+      ...OTHER_KEYS,
+      credit_block: true,
+      reminders_on: true,
+      reminder_days: [0, 3, 7],
+      summary_phone: '',
+      auto_receipt_email: false,
+      auto_receipt_whatsapp: false,
+    });
+    // The form is built again from the stored record.
+    await waitFor(() => expect((daysField() as HTMLInputElement).value).toBe('0, 3, 7'));
+  });
+
+  it('keeps a settings key written by another screen after the form was built', async () => {
+    await openShop();
+    const toasts = watchToasts();
+    renderScreen(ShopSettingsScreen);
+    fireEvent.click(await screen.findByRole('checkbox', { name: /Remind me who to chase/ }));
+    // Another writer lands between the form's build and its save without the form seeing it first.
+    const written = updateBusinessSettings((current) => ({ ...current, onboarding: { hidden: true } }));
+    save();
+    await written;
+    await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('Saved'));
+    expect((await storedBusiness()).settings).toMatchObject({
+      onboarding: { hidden: true },
+      reminders_on: false,
+    });
+  });
+
+  it('checks the days and the level names on the same press and saves nothing', async () => {
+    await openShop();
+    await updateBusiness({
+      price_levels: [
+        { id: 'l1', name: 'Wholesale' },
+        { id: 'l2', name: 'Contractor' },
+      ],
+    });
+    const before = await storedBusiness();
+    renderScreen(ShopSettingsScreen);
+    fireEvent.change(await screen.findByLabelText(/Days after the due date/), { target: { value: '2.5' } });
+    fireEvent.change(screen.getAllByLabelText(/Level name/)[1] as HTMLElement, {
+      target: { value: 'wholesale ' },
+    });
+    save();
+    expect(await screen.findByText('Two levels have the same name.')).toBeTruthy();
+    expect(screen.getByText('Type whole numbers separated by commas, for example 0, 3, 7')).toBeTruthy();
+    expect((await storedBusiness()).updated_at).toBe(before.updated_at);
+  });
+
+  it('blocks the save with bad days hidden behind a cleared reminders box', async () => {
+    await openShop();
+    const before = await storedBusiness();
+    renderScreen(ShopSettingsScreen);
+    fireEvent.change(await screen.findByLabelText(/Days after the due date/), { target: { value: 'abc' } });
+    const reminders = screen.getByRole('checkbox', { name: /Remind me who to chase/ });
+    fireEvent.click(reminders);
+    expect(screen.queryByLabelText(/Days after the due date/)).toBeNull();
+    save();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await storedBusiness()).updated_at).toBe(before.updated_at);
+    fireEvent.click(reminders);
+    expect(screen.getByText('Type whole numbers separated by commas, for example 0, 3, 7')).toBeTruthy();
+    expect((daysField() as HTMLInputElement).value).toBe('abc');
+  });
+
+  it('drops a cleared level and keeps the ids of the rest', async () => {
+    await openShop();
+    await updateBusiness({
+      price_levels: [
+        { id: 'l1', name: 'Wholesale' },
+        { id: 'l2', name: 'Contractor' },
+      ],
+    });
+    const toasts = watchToasts();
+    renderScreen(ShopSettingsScreen);
+    fireEvent.change((await screen.findAllByLabelText(/Level name/))[0] as HTMLElement, {
+      target: { value: ' ' },
+    });
+    save();
+    await waitFor(() => expect(toasts.success).toHaveBeenCalled());
+    expect((await storedBusiness()).price_levels).toEqual([{ id: 'l2', name: 'Contractor' }]);
+  });
+});
