@@ -38,4 +38,5 @@ export {
   monthRange,
 } from './dates';
 export { matchesPersonQuery } from './people';
+export { useOnline } from './online';
 export { normaliseDialNumber, telLink, whatsAppLink, smsLink } from './dial';
