@@ -1,21 +1,18 @@
+import { QueryClient } from '@tanstack/react-query';
+import { RouterProvider } from '@tanstack/react-router';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
+import { createAppRouter } from './app/routes.tree';
 
-function App() {
-  return (
-    <main>
-      <h1>Mirevo</h1>
-      <p>Book-keeping for your shop, on your phone.</p>
-    </main>
-  );
-}
+const queryClient = new QueryClient();
+const router = createAppRouter(queryClient);
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <RouterProvider router={router} />
     </StrictMode>,
   );
 }

@@ -1,0 +1,67 @@
+// Public pages (no gate, no shop services) and the two landing pages.
+import { createRoute, redirect } from '@tanstack/react-router';
+import { HOME_ROUTE, isInstalledApp } from '../core';
+import { SITE_DESCRIPTION } from './root.head';
+import { RootRoute } from './root';
+import { PRODUCT_NAME, pageHead } from './routes.head';
+import { screen } from './routes.screens';
+
+const root = () => RootRoute;
+
+export const JoinCodeRoute = createRoute({
+  getParentRoute: root,
+  path: '/join/$code',
+  head: () => pageHead("You're invited", 'A shop owner invites you to keep your books with Mirevo.'),
+  component: screen('join._code'),
+});
+
+export const PartnersRoute = createRoute({
+  getParentRoute: root,
+  path: '/partners',
+  head: () =>
+    pageHead(
+      'Partner program',
+      'Influencers and promoters earn cash for every shop that joins Mirevo with their code.',
+    ),
+  component: screen('partners'),
+});
+
+export const RTokenRoute = createRoute({
+  getParentRoute: root,
+  path: '/r/$token',
+  head: () => pageHead('Receipt', 'Your receipt.'),
+  component: screen('r._token'),
+});
+
+export const ResetRoute = createRoute({
+  getParentRoute: root,
+  path: '/reset',
+  head: () => pageHead('Choose a new password', 'Set a new password for your Mirevo account.'),
+  component: screen('reset'),
+});
+
+/** The installed app has no use for the landing page: straight home, leaving no history entry behind. */
+function homeWhenInstalled(): void {
+  if (isInstalledApp()) throw redirect({ to: HOME_ROUTE, replace: true });
+}
+
+// The landing pages' own heads come with their texts; until then they carry the product's name and description.
+const landingHead = () => pageHead(PRODUCT_NAME, SITE_DESCRIPTION);
+
+export const IndexRoute = createRoute({
+  getParentRoute: root,
+  path: '/',
+  head: landingHead,
+  beforeLoad: homeWhenInstalled,
+  component: screen('routes'),
+});
+
+export const SwRoute = createRoute({
+  getParentRoute: root,
+  path: '/sw',
+  head: landingHead,
+  beforeLoad: homeWhenInstalled,
+  component: screen('sw'),
+});
+
+export const publicRoutes = { JoinCodeRoute, PartnersRoute, RTokenRoute, ResetRoute, IndexRoute, SwRoute };

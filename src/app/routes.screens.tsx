@@ -1,0 +1,90 @@
+// Where each route's screen module lives, by the module name of the route tables. Each module offers its screen
+// as the export `component` and is fetched on the route's first visit. A null entry is a screen that is not in
+// this repository yet: its route answers with the not-found page until its import takes the null's place.
+import { lazyRouteComponent, notFound } from '@tanstack/react-router';
+import type { ComponentType } from 'react';
+
+interface ScreenModule {
+  component: ComponentType;
+}
+
+type ScreenLoader = () => Promise<ScreenModule>;
+
+export const SCREEN_MODULES = {
+  // Shop app: selling, customers and credit
+  app: null,
+  bookings: null,
+  'customers.index': null,
+  'customers._id': null,
+  deliveries: null,
+  'more.reminders': null,
+  'sales.index': null,
+  'sales._id': null,
+  'sales.new': null,
+  'statement._id': null,
+  // Shop app: the More menu and its settings
+  'more.index': null,
+  'more.account': null,
+  'more.business': () => import('./more.business'),
+  'more.guide': null,
+  'more.invite': () => import('./more.invite'),
+  'more.phone-check': null,
+  'more.pin': null,
+  'more.settings': () => import('./more.settings'),
+  'more.team': null,
+  // Shop app: stock, purchasing and back office
+  'more.cashup': null,
+  'more.expenses': null,
+  'more.record': null,
+  'more.reports': null,
+  'more.staff': null,
+  'stock.index': null,
+  'stock._id': null,
+  'stock.expiry': null,
+  'stock.inventory': null,
+  'stock.new': null,
+  'stock.production': null,
+  'stock.purchases.new': null,
+  'stock.reorder': null,
+  'stock.serials': null,
+  'stock.starter': null,
+  'stock.suppliers.index': null,
+  'stock.suppliers._id': null,
+  // Public and landing pages
+  routes: null,
+  sw: null,
+  partners: null,
+  reset: null,
+  'join._code': null,
+  'r._token': null,
+  // Operator console
+  admin: null,
+  'admin.index': null,
+  'admin.activity': null,
+  'admin.analytics': null,
+  'admin.app-versions': null,
+  'admin.businesses.index': null,
+  'admin.businesses._id': null,
+  'admin.crashes': null,
+  'admin.features': null,
+  'admin.referrals': null,
+  'admin.settings': null,
+  'admin.sources': null,
+  'admin.team': null,
+  'admin.updates': null,
+  'admin.usage': null,
+  'admin.users.index': null,
+  'admin.users._id': null,
+} satisfies Record<string, ScreenLoader | null>;
+
+export type ScreenName = keyof typeof SCREEN_MODULES;
+
+function ScreenNotBuilt(): never {
+  throw notFound();
+}
+
+/** The route component of a screen: fetched on first use, or the not-found page while the screen is missing. */
+export function screen(name: ScreenName) {
+  const load: ScreenLoader | null = SCREEN_MODULES[name];
+  return load ? lazyRouteComponent(load, 'component') : ScreenNotBuilt;
+}
