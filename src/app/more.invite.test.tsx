@@ -1,5 +1,5 @@
 // The referral screen against the stand-in backend over HTTP.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../local-backend/contract';
 import { getMeta } from '../core';
@@ -57,6 +57,22 @@ describe('referral screen', () => {
     renderScreen(ReferralScreen);
     expect(await screen.findByRole('link', { name: 'Turn on backup first' })).toBeTruthy();
     expect(screen.queryByText('Your code')).toBeNull();
+  });
+
+  it('waits offline for the network and loads once it is back', async () => {
+    await seed('referral_codes', [{ code: 'DUKA01', kind: 'shop', business_id: business }]);
+    await signIn();
+    const calls = callsTo('get_referral_code');
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    renderScreen(ReferralScreen);
+    expect(await screen.findByText('This step needs a network connection.')).toBeTruthy();
+    expect(calls()).toBe(0);
+    onLine.mockReturnValue(true);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(await screen.findByText('DUKA01')).toBeTruthy();
+    expect(screen.queryByText('This step needs a network connection.')).toBeNull();
   });
 
   it('shows the failure line when the record cannot be loaded', async () => {
