@@ -234,7 +234,7 @@ describe('stepRoute', () => {
     ['items', 'retail', { to: '/stock/starter' }],
     ['items', 'salon', { to: '/stock/starter' }],
     ['items', 'custom', { to: '/stock/starter' }],
-    ['customer', 'retail', { to: '/customers', search: { add: true } }],
+    ['customer', 'retail', { to: '/customers/', search: { add: true } }],
     ['quote', 'hardware', { to: '/sales/new', search: { kind: 'quote' } }],
     ['credit', 'market', { to: '/sales/new' }],
     ['backup', 'retail', { to: '/more/account' }],

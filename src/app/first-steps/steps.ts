@@ -178,11 +178,23 @@ export function isOnboardingHidden(business: Pick<Business, 'settings'>): boolea
   return business.settings?.onboarding?.hidden === true;
 }
 
-/** Where a step is done: a path and, for two steps, search values. */
-export interface StepLink {
-  to: string;
-  search?: Record<string, string | boolean>;
-}
+/** Where a step is done: a route of the app and, for two steps, its search values. */
+export type StepLink =
+  | { to: '/customers/'; search: { add: true } }
+  | { to: '/sales/new'; search?: { kind: 'quote' } }
+  | {
+      to:
+        | '/more/business'
+        | '/stock/starter'
+        | '/stock/new'
+        | '/stock/'
+        | '/stock/purchases/new'
+        | '/stock/production'
+        | '/more/staff'
+        | '/bookings'
+        | '/deliveries'
+        | '/more/account';
+    };
 
 export function stepRoute(step: FirstStepId, business: Pick<Business, 'preset'>): StepLink {
   switch (step) {
@@ -192,7 +204,7 @@ export function stepRoute(step: FirstStepId, business: Pick<Business, 'preset'>)
       return { to: hasStarterCatalog(getIndustry(business.preset).id) ? '/stock/starter' : '/stock/new' };
     case 'opening_stock':
     case 'recipe':
-      return { to: '/stock' };
+      return { to: '/stock/' };
     case 'variant':
     case 'serial':
       return { to: '/stock/new' };
@@ -203,7 +215,7 @@ export function stepRoute(step: FirstStepId, business: Pick<Business, 'preset'>)
     case 'staff':
       return { to: '/more/staff' };
     case 'customer':
-      return { to: '/customers', search: { add: true } };
+      return { to: '/customers/', search: { add: true } };
     case 'booking':
       return { to: '/bookings' };
     case 'quote':
