@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { updateBusiness, updateBusinessSettings } from '../core';
+import { setMeta, updateBusiness, updateBusinessSettings } from '../core';
 import type { BusinessSettings } from '../core';
 import { ShopSettingsScreen } from './more.settings';
 import { openShop, renderScreen, storedBusiness, watchToasts } from './settings-screens.testing';
@@ -114,5 +114,42 @@ describe('shop settings screen', () => {
     save();
     await waitFor(() => expect(toasts.success).toHaveBeenCalled());
     expect((await storedBusiness()).price_levels).toEqual([{ id: 'l2', name: 'Contractor' }]);
+  });
+
+  it('hides every section whose switch is off and still writes their stored values', async () => {
+    await openShop();
+    await updateBusinessSettings((current) => ({
+      ...current,
+      summary_phone: '0722 000 111',
+      reminder_days: [1],
+    }));
+    const off = ['price_levels', 'credit_limits', 'auto_reminders', 'owner_summary', 'digital_receipts'];
+    await setMeta('remote_config', {
+      fetched_at: Date.now(),
+      config: { features: Object.fromEntries(off.map((key) => [key, false])) },
+    });
+    const toasts = watchToasts();
+    renderScreen(ShopSettingsScreen);
+    await screen.findByRole('button', { name: 'Save' });
+    await waitFor(() => expect(screen.queryByText('Price levels')).toBeNull());
+    for (const title of ['Credit limits', 'Debt reminders', 'Daily summary', 'Digital receipts'])
+      expect(screen.queryByText(title)).toBeNull();
+    save();
+    await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('Saved'));
+    expect((await storedBusiness()).settings).toEqual({
+      credit_block: false,
+      reminders_on: true,
+      reminder_days: [1],
+      summary_phone: '0722 000 111',
+      auto_receipt_email: false,
+      auto_receipt_whatsapp: false,
+    });
+  });
+
+  it('says e-mail receipts wait while no channel can be reached (signed out, nothing stored)', async () => {
+    await openShop();
+    renderScreen(ShopSettingsScreen);
+    expect(await screen.findByText(/Email sending is not switched on yet/)).toBeTruthy();
+    expect(screen.getByText('After each sale, WhatsApp opens with the receipt ready to send.')).toBeTruthy();
   });
 });
