@@ -14,3 +14,4 @@ export {
 } from './store';
 export { PIN_HASH_ITERATIONS, isValidPin, hashPin, makePinRecord, pinMatches } from './pin';
 export type { PinRecord } from './pin';
+export { PinLockScreen, PinKey } from './screen';
