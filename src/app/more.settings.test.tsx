@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { setMeta, updateBusiness, updateBusinessSettings } from '../core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { deleteMeta, setMeta, updateBusiness, updateBusinessSettings } from '../core';
 import type { BusinessSettings } from '../core';
 import { ShopSettingsScreen } from './more.settings';
 import { openShop, renderScreen, storedBusiness, watchToasts } from './settings-screens.testing';
@@ -15,6 +15,8 @@ const daysField = () => screen.getByLabelText(/Days after the due date/);
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
 describe('shop settings screen', () => {
+  afterEach(() => deleteMeta('remote_config'));
+
   it.each(['helper', 'cashier'])('shows a %s only the owner notice', async (role) => {
     await openShop(role as 'helper');
     renderScreen(ShopSettingsScreen);
@@ -131,9 +133,15 @@ describe('shop settings screen', () => {
     const toasts = watchToasts();
     renderScreen(ShopSettingsScreen);
     await screen.findByRole('button', { name: 'Save' });
-    await waitFor(() => expect(screen.queryByText('Price levels')).toBeNull());
-    for (const title of ['Credit limits', 'Debt reminders', 'Daily summary', 'Digital receipts'])
-      expect(screen.queryByText(title)).toBeNull();
+    // Each switch is read on its own, so the sections may go one after another.
+    for (const title of [
+      'Price levels',
+      'Credit limits',
+      'Debt reminders',
+      'Daily summary',
+      'Digital receipts',
+    ])
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
     save();
     await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('Saved'));
     expect((await storedBusiness()).settings).toEqual({
