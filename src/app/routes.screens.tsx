@@ -26,10 +26,10 @@ export const SCREEN_MODULES = {
   'more.index': null,
   'more.account': null,
   'more.business': () => import('./more.business'),
-  'more.guide': null,
+  'more.guide': () => import('./more.guide'),
   'more.invite': () => import('./more.invite'),
-  'more.phone-check': null,
-  'more.pin': null,
+  'more.phone-check': () => import('./more.phone-check'),
+  'more.pin': () => import('./more.pin'),
   'more.settings': () => import('./more.settings'),
   'more.team': null,
   // Shop app: stock, purchasing and back office
