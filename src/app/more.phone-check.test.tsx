@@ -1,0 +1,236 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeNativeBridge } from './bridge/testing';
+import type { MirevoNativePlugin, MirevoPrinterPlugin } from './bridge';
+import { PhoneCheckScreen } from './more.phone-check';
+import { renderScreen } from './settings-screens.testing';
+
+vi.mock('./updates', () => ({
+  BUNDLE_BUILD: { version: 'b.470100', code: 470100 },
+  getNativeAppInfo: async () => ({ name: '2.4.1', code: 241 }),
+}));
+
+afterEach(() => installFakeNativeBridge(null));
+
+function phone(
+  list: string[] | 'pending' | 'fails',
+  native: Partial<MirevoNativePlugin> = {},
+  printer: Partial<MirevoPrinterPlugin> = {},
+) {
+  const abilities = async () => {
+    if (list === 'pending') return new Promise<never>(() => {});
+    if (list === 'fails') throw new Error('old build');
+    return { level: 7, list };
+  };
+  installFakeNativeBridge({ native: { abilities, ...native }, printer });
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name }) as HTMLButtonElement;
+const logText = () =>
+  within(screen.getByText('What happened').nextElementSibling as HTMLElement)
+    .getAllByRole('paragraph')
+    .map((p) => p.textContent ?? '');
+const logged = (text: string) =>
+  waitFor(() => expect(logText().some((e) => e.endsWith(`  ${text}`))).toBe(true));
+
+async function open() {
+  renderScreen(PhoneCheckScreen);
+  await screen.findByText('Phone check');
+  await act(async () => {});
+}
+
+const TEST_BUTTONS = [
+  'Try fingerprint',
+  'Show paired printers',
+  'Open Bluetooth settings (pair a printer)',
+  'Print to network printer',
+  'Send a test reminder',
+  'Scan a barcode (Google scanner)',
+  'Save a test file',
+  'Wait for an SMS code',
+  'Try the locked box',
+  'Try location',
+];
+
+describe('phone check screen', () => {
+  it('shows only the header and the browser sentence in a browser', async () => {
+    await open();
+    expect(screen.getByText('This screen is for the Android app.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try vibration' })).toBeNull();
+  });
+
+  it('while the abilities load shows "…" and disables every ability button, but not vibration and the switches', async () => {
+    phone('pending');
+    await open();
+    expect(await screen.findByText('For support. App 2.4.1 (241) · update b.470100 · level …')).toBeTruthy();
+    for (const name of [...TEST_BUTTONS, 'Register for push messages'])
+      expect(button(name).disabled).toBe(true);
+    expect(button('Try vibration').disabled).toBe(false);
+    for (const box of screen.getAllByRole('checkbox')) expect((box as HTMLInputElement).disabled).toBe(false);
+    expect(screen.getByText('Nothing tried yet.')).toBeTruthy();
+  });
+
+  it('with the fallback abilities disables every test but vibration and says push is not built in', async () => {
+    phone('fails');
+    await open();
+    expect(await screen.findByText(/· level 1$/)).toBeTruthy();
+    expect(screen.getByText('contacts, print, speech, window-color')).toBeTruthy();
+    for (const name of TEST_BUTTONS) expect(button(name).disabled).toBe(true);
+    expect(button('Push: not built into this app yet').disabled).toBe(true);
+    expect(button('Try vibration').disabled).toBe(false);
+  });
+
+  it('prints the test receipt to a network printer on port 9100 once an address is typed', async () => {
+    const writeNetwork = vi.fn(async (_o: { host: string; port: number; data: string }) => {});
+    phone(['network-printer'], {}, { writeNetwork });
+    await open();
+    const field = screen.getByLabelText('Network printer address (for example 192.168.1.50)');
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect((field as HTMLInputElement).value).toBe('');
+    expect(button('Print to network printer').disabled).toBe(true);
+    fireEvent.change(field, { target: { value: ' 192.168.1.50 ' } });
+    fireEvent.click(button('Print to network printer'));
+    await logged('Sent to 192.168.1.50.');
+    expect(logText()[1]).toMatch(/ {2}Printing to 192\.168\.1\.50…$/);
+    expect(writeNetwork).toHaveBeenCalledOnce();
+    const call = writeNetwork.mock.calls[0]?.[0];
+    expect(call && { host: call.host, port: call.port }).toEqual({ host: '192.168.1.50', port: 9100 });
+    expect(atob(call?.data ?? '')).toContain('If you can read this, it works.');
+  });
+
+  it('lists paired printers, marks devices that may not be printers, and logs a printer problem', async () => {
+    const write = vi.fn(async () => {
+      throw Object.assign(new Error('x'), { code: 'off' });
+    });
+    phone(
+      ['bluetooth-printer'],
+      {},
+      {
+        list: async () => ({
+          on: true,
+          devices: [
+            { address: 'B', name: 'Headset', printer: false },
+            { address: 'A', name: 'Xprinter', printer: true },
+          ],
+        }),
+        write,
+      },
+    );
+    await open();
+    fireEvent.click(button('Show paired printers'));
+    await logged('2 paired device(s). Tap one to print.');
+    fireEvent.click(button('Print to Headset (may not be a printer)'));
+    await logged('Printer: off');
+    expect(write).toHaveBeenCalledWith(expect.objectContaining({ address: 'B' }));
+    expect(button('Print to Xprinter').disabled).toBe(false);
+  });
+
+  it('keeps the device list when listing fails, and says when Bluetooth is off', async () => {
+    let answer: 'off' | 'fail' = 'off';
+    phone(
+      ['bluetooth-printer'],
+      {},
+      {
+        list: async () => {
+          if (answer === 'fail') throw Object.assign(new Error('x'), { code: 'denied' });
+          return { on: false, devices: [{ address: 'A', name: 'Xprinter', printer: true }] };
+        },
+      },
+    );
+    await open();
+    fireEvent.click(button('Show paired printers'));
+    await logged('Bluetooth is off.');
+    answer = 'fail';
+    fireEvent.click(button('Show paired printers'));
+    await logged('Printers: denied');
+    expect(button('Print to Xprinter')).toBeTruthy();
+  });
+
+  it('shows both share switches as the phone answers after a change', async () => {
+    const setShareTargets = vi.fn(async () => ({ text: false, image: false }));
+    phone(['share-target'], { getShareTargets: async () => ({ text: true, image: true }), setShareTargets });
+    await open();
+    const [text, image] = screen.getAllByRole('checkbox') as HTMLInputElement[];
+    await waitFor(() => expect(text?.checked && image?.checked).toBe(true));
+    fireEvent.click(text as HTMLInputElement);
+    await waitFor(() => expect(text?.checked || image?.checked).toBe(false));
+    expect(setShareTargets).toHaveBeenCalledWith({ text: false });
+  });
+
+  it('logs an item shared before the screen opened and one shared while it is open', async () => {
+    let fire: () => void = () => {};
+    const items = [
+      { kind: 'text' as const, text: 'Confirmed. Ksh500.00 received from JOHN' },
+      { kind: 'text' as const, text: 'Second share' },
+    ];
+    phone(['share-target'], {
+      takeShared: async () => items.shift() ?? {},
+      addListener: async (_event, listener) => {
+        fire = listener;
+        return { remove: async () => {} };
+      },
+    });
+    await open();
+    await logged('Shared text: Confirmed. Ksh500.00 received from JOHN');
+    act(() => fire());
+    await logged('Shared text: Second share');
+  });
+
+  it.each<[string, Partial<MirevoNativePlugin>, string | null]>([
+    [
+      'works when the value reads back',
+      (() => {
+        const box = new Map<string, string>();
+        return {
+          secureSet: async ({ key, value }) => void box.set(key, value),
+          secureGet: async ({ key }) => ({ value: box.get(key) ?? null }),
+          secureRemove: async ({ key }) => void box.delete(key),
+        };
+      })(),
+      'Locked box: works',
+    ],
+    [
+      'fails when another value reads back',
+      {
+        secureSet: async () => {},
+        secureGet: async () => ({ value: 'check-1' }),
+        secureRemove: async () => {},
+      },
+      'Locked box: failed',
+    ],
+    [
+      'ends without an entry on a bad_request refusal',
+      {
+        secureSet: async () => {
+          throw Object.assign(new Error('x'), { code: 'bad_request' });
+        },
+      },
+      null,
+    ],
+  ])('the locked box %s', async (_case, native, entry) => {
+    phone(['secure-store'], native);
+    await open();
+    fireEvent.click(button('Try the locked box'));
+    if (entry) await logged(entry);
+    else {
+      await act(async () => {});
+      expect(screen.getByText('Nothing tried yet.')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['a phone that buzzes', () => true, 'Buzzed.'],
+    ['a phone that refuses', () => false, 'Vibration: not available'],
+  ])('vibration on %s', async (_case, vibrate, entry) => {
+    phone([]);
+    Object.defineProperty(navigator, 'vibrate', { value: vi.fn(vibrate), configurable: true });
+    try {
+      await open();
+      fireEvent.click(button('Try vibration'));
+      await logged(entry);
+      expect(navigator.vibrate).toHaveBeenCalledWith(200);
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+    }
+  });
+});
