@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { otaHashes } from './scripts/ota-hashes';
 
 // The build stamp that telemetry records carry: year-month-day hour:minute of the build, in UTC.
 process.env.VITE_BUILD_STAMP ??= new Date().toISOString().slice(0, 16).replace('T', ' ');
@@ -34,6 +35,7 @@ export default defineConfig({
         ],
       },
     }),
+    otaHashes(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

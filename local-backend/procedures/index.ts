@@ -4,3 +4,4 @@ import './config';
 import './receipts';
 import './referral';
 import './track';
+import './updates';
