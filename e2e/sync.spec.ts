@@ -28,7 +28,7 @@ async function openPhone(browser: Browser, { fakeClock = false } = {}) {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   if (fakeClock) await page.clock.install();
   await page.goto(new URL('/e2e/fixtures/index.html', address).href);
-  await page.evaluate(() => import('/e2e/fixtures/phone.ts'));
+  await page.evaluate((path) => import(/* @vite-ignore */ path), '/e2e/fixtures/phone.ts');
   await page.waitForFunction(() => window.phone !== undefined);
   return { context, page };
 }
@@ -46,9 +46,12 @@ test('a sale made offline on one phone shows on the other by itself once the fir
   // The second phone's clock is the test's, so its periodic pull can be reached without waiting five minutes.
   const b = await openPhone(browser, { fakeClock: true });
 
-  const businessId = await a.page.evaluate(([e]) => window.phone.openShop(e, 'secret-123'), [email]);
+  const businessId = await a.page.evaluate((e) => window.phone.openShop(e, 'secret-123'), email);
   await a.page.evaluate(() => window.phone.startApp());
-  await b.page.evaluate(([id, e]) => window.phone.joinShop(id, e, 'secret-123'), [businessId, email]);
+  await b.page.evaluate(({ id, e }) => window.phone.joinShop(id, e, 'secret-123'), {
+    id: businessId,
+    e: email,
+  });
   await b.page.evaluate(() => window.phone.startApp());
   await expect.poll(() => seenOn(b.page)).toEqual([]);
 
