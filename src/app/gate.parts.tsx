@@ -2,6 +2,4 @@
 export { initPinLock, usePinLockState, PinLockScreen } from './lock';
 export { FirstRunLanguageScreen, WelcomeFlow } from './first-run';
 export { GuideTour, useGuideSeen, markGuideSeen } from './guide';
-
-/** The phone's native set-up (back button, keyboard, bundle updates, deep links) is not in the app yet. */
-export function setupNativeApp(): void {}
+export { setupNativeApp } from './native';

@@ -23,15 +23,15 @@ export const SCREEN_MODULES = {
   'sales.new': null,
   'statement._id': null,
   // Shop app: the More menu and its settings
-  'more.index': null,
-  'more.account': null,
+  'more.index': () => import('./more.index'),
+  'more.account': () => import('./more.account'),
   'more.business': () => import('./more.business'),
   'more.guide': () => import('./more.guide'),
   'more.invite': () => import('./more.invite'),
   'more.phone-check': () => import('./more.phone-check'),
   'more.pin': () => import('./more.pin'),
   'more.settings': () => import('./more.settings'),
-  'more.team': null,
+  'more.team': () => import('./more.team'),
   // Shop app: stock, purchasing and back office
   'more.cashup': null,
   'more.expenses': null,
