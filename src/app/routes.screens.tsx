@@ -1,8 +1,9 @@
 // Where each route's screen module lives, by the module name of the route tables. Each module offers its screen
 // as the export `component` and is fetched on the route's first visit. A null entry is a screen that is not in
 // this repository yet: its route answers with the not-found page until its import takes the null's place.
-import { lazyRouteComponent, notFound } from '@tanstack/react-router';
+import { lazyRouteComponent } from '@tanstack/react-router';
 import type { ComponentType } from 'react';
+import { NotFoundPage } from './not-found';
 
 interface ScreenModule {
   component: ComponentType;
@@ -79,8 +80,9 @@ export const SCREEN_MODULES = {
 
 export type ScreenName = keyof typeof SCREEN_MODULES;
 
-function ScreenNotBuilt(): never {
-  throw notFound();
+// Rendered as the route's own screen, so a shop path keeps the app frame (tabs, header, tour) around it.
+function ScreenNotBuilt() {
+  return <NotFoundPage />;
 }
 
 /** The route component of a screen: fetched on first use, or the not-found page while the screen is missing. */
