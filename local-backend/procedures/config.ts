@@ -28,8 +28,10 @@ function isShowing(row: Row, now: number, business: string | null): boolean {
 
 registerRpc('get_app_config', (args, { caller }) => {
   const business = typeof args.p_business === 'string' && args.p_business !== '' ? args.p_business : null;
-  // A business's record (its suspension reason above all) is only for its members.
-  if (business && (!caller || roleIn(caller.user_id, business) === null)) {
+  // A business's record (its suspension reason above all) is only for its members. A business that has not been
+  // backed up yet has no members to protect: a new phone asks before its first push makes it the owner.
+  const backedUp = business !== null && tableRows('businesses').has(business);
+  if (backedUp && (!caller || roleIn(caller.user_id, business) === null)) {
     throw restError(403, 'not_a_member', 'P0001');
   }
   const features: Record<string, boolean> = {};

@@ -180,6 +180,13 @@ describe('loadAppConfig, signed in with a business', () => {
     // The stand-in refuses; the phone keeps what it had rather than someone else's record.
     expect(await loadAppConfig(0)).toMatchObject({ business_id: 'shop-a' });
   });
+
+  it("answers a new phone's business before its first backup makes the account its owner", async () => {
+    await signInOwner(nextEmail(), 'shop-a');
+    await setMeta('business_id', 'shop-new');
+    await seed('feature_switches', [switchRow('quotes', false, 'shop-new')]);
+    expect(await loadAppConfig(0)).toMatchObject({ business_id: 'shop-new', features: { quotes: false } });
+  });
 });
 
 describe('switches and dismissed banners in screens', () => {
