@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { otaHashes } from './scripts/ota-hashes';
+import { otaHashes } from './scripts/ota-hashes.ts';
 
 // The build stamp that telemetry records carry: year-month-day hour:minute of the build, in UTC.
 process.env.VITE_BUILD_STAMP ??= new Date().toISOString().slice(0, 16).replace('T', ' ');

@@ -3,22 +3,15 @@
 // second phone. The phones are a test page that runs the real core (e2e/fixtures/phone.ts).
 import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
-import { createServer } from 'vite';
-import type { ViteDevServer } from 'vite';
+import { startPageServer } from './page-server';
+import type { PageServer } from './page-server';
 
-let server: ViteDevServer;
+let server: PageServer;
 let address = '';
 
 test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    // Bundle the page's dependencies up front: finding one mid-test would reload the page.
-    optimizeDeps: { entries: ['e2e/fixtures/phone.ts'] },
-  });
-  await server.listen();
-  address = server.resolvedUrls?.local[0] ?? '';
+  server = await startPageServer('e2e/fixtures/phone.ts');
+  address = server.address;
 });
 test.afterAll(() => server?.close());
 
