@@ -1,9 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeBridge } from './bridge/testing';
 import type { MirevoNativePlugin, MirevoPrinterPlugin } from './bridge';
 import { PhoneCheckScreen } from './more.phone-check';
 import { renderScreen } from './settings-screens.testing';
+
+const local = vi.hoisted(() => ({
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+  createChannel: vi.fn(),
+  schedule: vi.fn(),
+}));
+const push = vi.hoisted(() => ({ addListener: vi.fn(), register: vi.fn() }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: local }));
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
 
 vi.mock('./updates', () => ({
   BUNDLE_BUILD: { version: 'b.470100', code: 470100 },
@@ -232,5 +242,213 @@ describe('phone check screen', () => {
     } finally {
       Reflect.deleteProperty(navigator, 'vibrate');
     }
+  });
+});
+
+describe('phone check tests and what they log', () => {
+  const longSms = `Your Mirevo code is 482913. ${'x'.repeat(200)}`;
+
+  it.each<[string, string, string[], Partial<MirevoNativePlugin>, string[]]>([
+    [
+      'a phone without a fingerprint set up',
+      'Try fingerprint',
+      ['biometric'],
+      { biometricStatus: async () => ({ ready: false, reason: 'none_enrolled' }) },
+      ['Fingerprint: none_enrolled'],
+    ],
+    [
+      'a fingerprint check the user cancels',
+      'Try fingerprint',
+      ['biometric'],
+      {
+        biometricStatus: async () => ({ ready: true }),
+        biometricConfirm: async ({ title, cancel }) =>
+          title === 'Phone check' && cancel === 'Cancel' ? { ok: false, reason: 'cancelled' } : { ok: true },
+      },
+      ['Fingerprint: cancelled'],
+    ],
+    [
+      'a code read by the phone scanner',
+      'Scan a barcode (Google scanner)',
+      ['scanner'],
+      { scanCode: async () => ({ cancelled: false, code: '6161100110011' }) },
+      ['Scanned: 6161100110011'],
+    ],
+    [
+      'a scan the user cancels',
+      'Scan a barcode (Google scanner)',
+      ['scanner'],
+      { scanCode: async () => ({ cancelled: true }) },
+      ['Scanner: cancelled'],
+    ],
+    [
+      'an SMS read, cut to 160 characters',
+      'Wait for an SMS code',
+      ['sms-code'],
+      {
+        waitForSms: async (options) =>
+          'sender' in options ? { received: false } : { received: true, message: longSms },
+      },
+      ['Waiting up to 5 minutes for an SMS with a code…', `SMS read: ${longSms.slice(0, 160)}`],
+    ],
+    [
+      'an SMS wait the user declines',
+      'Wait for an SMS code',
+      ['sms-code'],
+      { waitForSms: async () => ({ received: false, reason: 'declined' }) },
+      ['Waiting up to 5 minutes for an SMS with a code…', 'SMS: declined'],
+    ],
+    [
+      'a test file the phone saves',
+      'Save a test file',
+      ['save-file'],
+      {
+        saveFile: async ({ name, mime, data }) => ({
+          saved:
+            name === 'mirevo-check.txt' &&
+            mime === 'text/plain' &&
+            /^Mirevo phone check, \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\n$/.test(atob(data)),
+        }),
+      },
+      ['File saved.'],
+    ],
+    [
+      'a test file the phone does not save',
+      'Save a test file',
+      ['save-file'],
+      { saveFile: async () => ({ saved: false }) },
+      ['File: not saved'],
+    ],
+  ])('%s', async (_case, name, abilities, native, entries) => {
+    phone(abilities, native);
+    await open();
+    await waitFor(() => expect(button(name).disabled).toBe(false));
+    fireEvent.click(button(name));
+    await logged(entries.at(-1) ?? '');
+    expect(logText().map((entry) => entry.replace(/^.*? {2}/, ''))).toEqual([...entries].reverse());
+  });
+
+  it.each([
+    [
+      'a reading',
+      (ok: PositionCallback) =>
+        ok({ coords: { latitude: -1.286389, longitude: 36.817223, accuracy: 12.6 } } as GeolocationPosition),
+      'Location: -1.2864, 36.8172 (within 13 m)',
+    ],
+    [
+      'a refusal with a message',
+      (_ok: PositionCallback, fail: PositionErrorCallback) =>
+        fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
+      'Location: User denied Geolocation',
+    ],
+    [
+      'a failure without a message',
+      (_ok: PositionCallback, fail: PositionErrorCallback) =>
+        fail({ code: 2, message: '' } as GeolocationPositionError),
+      'Location: not available',
+    ],
+  ])('location logs %s', async (_case, answer, entry) => {
+    const getCurrentPosition = vi.fn(
+      (ok: PositionCallback, fail: PositionErrorCallback, _options?: PositionOptions) => answer(ok, fail),
+    );
+    Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition }, configurable: true });
+    try {
+      phone(['location']);
+      await open();
+      await waitFor(() => expect(button('Try location').disabled).toBe(false));
+      fireEvent.click(button('Try location'));
+      await logged(entry);
+      expect(logText()[1]).toMatch(/ {2}Asking for location…$/);
+      expect(getCurrentPosition.mock.calls[0]?.[2]).toEqual({ timeout: 20_000, maximumAge: 60_000 });
+    } finally {
+      Reflect.deleteProperty(navigator, 'geolocation');
+    }
+  });
+
+  describe('notifications', () => {
+    beforeEach(() => {
+      vi.resetAllMocks();
+      local.createChannel.mockResolvedValue(undefined);
+      local.schedule.mockResolvedValue({ notifications: [] });
+    });
+
+    it.each([
+      ['granted', 'Reminder set for about 10 seconds from now. Put the app away to see it.'],
+      ['denied', 'Notifications: not allowed'],
+    ])('a test reminder with permission %s', async (permission, entry) => {
+      local.checkPermissions.mockResolvedValue({ display: permission });
+      phone(['notifications']);
+      await open();
+      await waitFor(() => expect(button('Send a test reminder').disabled).toBe(false));
+      const before = Date.now();
+      fireEvent.click(button('Send a test reminder'));
+      await logged(entry);
+      if (permission === 'denied') return expect(local.schedule).not.toHaveBeenCalled();
+      expect(local.createChannel).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 'check', name: 'Phone check' }),
+      );
+      const [shown] = (local.schedule.mock.calls[0]?.[0] as { notifications: Record<string, unknown>[] })
+        .notifications;
+      expect(shown).toMatchObject({
+        id: 990001,
+        title: 'Mirevo',
+        body: 'Test reminder. It works.',
+        channelId: 'check',
+      });
+      const at = (shown?.schedule as { at: Date }).at.getTime();
+      expect(at - before).toBeGreaterThanOrEqual(10_000);
+      expect(at - before).toBeLessThan(11_000);
+    });
+
+    it('a failed reminder says so', async () => {
+      local.checkPermissions.mockResolvedValue({ display: 'granted' });
+      local.schedule.mockRejectedValue(new Error('exact alarms off'));
+      phone(['notifications']);
+      await open();
+      await waitFor(() => expect(button('Send a test reminder').disabled).toBe(false));
+      fireEvent.click(button('Send a test reminder'));
+      await logged('Reminder: failed');
+    });
+
+    it.each([
+      [
+        'an address, cut to 24 characters',
+        'fcm:APA91bHun4MxP5egoKMwt2KZFBaFUH',
+        'Push address: fcm:APA91bHun4MxP5egoKMw…',
+      ],
+      ['no address', null, 'Push: no address'],
+    ])('push registration with %s', async (_case, address, entry) => {
+      local.checkPermissions.mockResolvedValue({ display: 'granted' });
+      const listeners = new Map<string, (value: { value: string }) => void>();
+      push.addListener.mockImplementation(
+        async (event: string, listener: (value: { value: string }) => void) => {
+          listeners.set(event, listener);
+          return { remove: async () => {} };
+        },
+      );
+      push.register.mockImplementation(async () => {
+        if (address) listeners.get('registration')?.({ value: address });
+        else listeners.get('registrationError')?.({ value: 'no services' });
+      });
+      phone(['notifications', 'push']);
+      await open();
+      await waitFor(() => expect(button('Register for push messages').disabled).toBe(false));
+      fireEvent.click(button('Register for push messages'));
+      await logged(entry);
+    });
+  });
+
+  it('the keep-screen-on switch asks the phone and logs nothing', async () => {
+    const setKeepAwake = vi.fn(async (_o: { on: boolean }) => {});
+    phone(['keep-awake'], { setKeepAwake });
+    await open();
+    const box = screen.getByRole('checkbox', {
+      name: 'Keep the screen on while the app is open',
+    }) as HTMLInputElement;
+    expect(box.checked).toBe(false);
+    fireEvent.click(box);
+    await waitFor(() => expect(setKeepAwake).toHaveBeenCalledWith({ on: true }));
+    expect(box.checked).toBe(true);
+    expect(screen.getByText('Nothing tried yet.')).toBeTruthy();
   });
 });
