@@ -6,7 +6,7 @@ import { startLocalBackendForTests } from '../../core/backend/testing';
 import { getBusiness, getIndustry, getMeta, setMeta, signOut } from '../../core';
 import type { BusinessTypeId } from '../../core';
 import { AccountForm } from './account-form';
-import { setupSummaryLines } from './industry';
+import { SetupSummary, setupSummaryLines } from './industry';
 import { NewBusinessForm } from './new-business';
 import { WelcomeFlow } from './welcome';
 
@@ -106,6 +106,19 @@ describe('account form', () => {
     expect((await screen.findByRole('status')).textContent).toBe(
       'We sent a link to amina@duka.co.ke to set a new password.',
     );
+  });
+});
+
+describe('account form without a network', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('says so and keeps the submit and reset buttons disabled', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    render(<AccountForm initialMode="signin" onSignedIn={async () => undefined} />);
+    expect(screen.getByText('This step needs a network connection.')).toBeTruthy();
+    for (const name of ['Sign in', 'Forgot password']) {
+      expect(screen.getByRole('button', { name }).hasAttribute('disabled'), name).toBe(true);
+    }
   });
 });
 
@@ -240,5 +253,21 @@ describe('setupSummaryLines', () => {
   it('has no starter line for a manufacturer and no module line for a market', () => {
     expect(setupSummaryLines('manufacturer').map((l) => l.key)).not.toContain('industryStarter');
     expect(setupSummaryLines('market').some((l) => l.key.startsWith('module'))).toBe(false);
+  });
+});
+
+describe('SetupSummary', () => {
+  it('names the customer fields of the type in the language shown, joined by commas', () => {
+    render(<SetupSummary industry="salon" />);
+    expect(screen.getByRole('heading', { name: 'Set up for you' })).toBeTruthy();
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Customers, debts, sales and receipts',
+      'Your services and prices',
+      'A ready-made list to tick, so you start fast',
+      'Stock counts',
+      'Bookings',
+      'Staff pay',
+      'On each customer: Preferred style, Birthday',
+    ]);
   });
 });

@@ -36,4 +36,18 @@ describe('guide tour', () => {
     press('Skip');
     expect(onClose).toHaveBeenCalledOnce();
   });
+
+  it('stays on the last slide when the list gets shorter under it', () => {
+    const business = { name: 'Jumla', preset: 'wholesale' };
+    const { rerender } = render(<GuideTour business={business} role="owner" onClose={vi.fn()} />);
+    for (let i = 0; i < 5; i++) press('Next');
+    expect(screen.getByText('6 of 6')).toBeTruthy();
+    // A helper of a wholesale business has one slide fewer.
+    rerender(<GuideTour business={business} role="helper" onClose={vi.fn()} />);
+    expect(screen.getByText('5 of 5')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Some things are for the owner' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start using the app' })).toBeTruthy();
+    press('Back');
+    expect(screen.getByText('4 of 5')).toBeTruthy();
+  });
 });
