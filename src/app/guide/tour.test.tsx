@@ -38,7 +38,7 @@ describe('guide tour', () => {
   });
 
   it('stays on the last slide when the list gets shorter under it', () => {
-    const business = { name: 'Jumla', preset: 'wholesale' };
+    const business = { name: 'Jumla', preset: 'wholesale' as const };
     const { rerender } = render(<GuideTour business={business} role="owner" onClose={vi.fn()} />);
     for (let i = 0; i < 5; i++) press('Next');
     expect(screen.getByText('6 of 6')).toBeTruthy();
