@@ -13,6 +13,7 @@ import {
   signIn,
   signOut,
   signUp,
+  updateBusiness,
 } from '../core';
 import type { Business } from '../core';
 import { startLocalBackendForTests } from '../core/backend/testing';
@@ -140,6 +141,21 @@ describe('inviting', () => {
     await waitFor(() => expect(screen.getByTestId('invite-code').textContent).not.toBe(first));
   });
 
+  it.each<[string, string, string]>([
+    ['a named business', 'Duka la Amina', 'Join Duka la Amina on Mirevo.'],
+    ['a business without a name', '', 'Join  on Mirevo.'],
+  ])('names %s in the WhatsApp invitation', async (_case, name, opening) => {
+    await ownerPhone();
+    await updateBusiness({ name });
+    await showLoaded();
+    press('Invite a helper');
+    const code = (await screen.findByTestId('invite-code')).textContent ?? '';
+    const link = screen.getByRole('link', { name: 'Send on WhatsApp' });
+    expect(new URL(link.getAttribute('href') ?? '').searchParams.get('text')).toBe(
+      `${opening} Create an account, then enter this code: ${code}`,
+    );
+  });
+
   it('still asks for the code when the sync before it fails', async () => {
     await ownerPhone();
     await saveCustomer({ name: 'Baraka', phone: '', notes: '' });
@@ -157,6 +173,27 @@ describe('inviting', () => {
     press('Invite a helper');
     expect((await screen.findByRole('alert')).textContent).toBe('not_owner');
     expect(screen.queryByTestId('invite-code')).toBeNull();
+    press('Invite a helper');
+    await screen.findByTestId('invite-code');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('loading the member list', () => {
+  it('keeps a failed load’s message after a later load succeeds, until the next invite', async () => {
+    await ownerPhone();
+    await backend.control('fail', { target: 'table:members', status: 500, message: 'members are resting' });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get');
+    renderScreen(HelpersScreen);
+    expect((await screen.findByRole('alert')).textContent).toBe('members are resting');
+    expect(screen.queryByRole('list')).toBeNull();
+    // Back online, the list loads again and this time succeeds.
+    onLine.mockReturnValue(false);
+    act(() => void window.dispatchEvent(new Event('offline')));
+    onLine.mockReturnValue(true);
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(memberRows()).toEqual([`${OWNER}Owner`]));
+    expect(screen.getByRole('alert').textContent).toBe('members are resting');
     press('Invite a helper');
     await screen.findByTestId('invite-code');
     expect(screen.queryByRole('alert')).toBeNull();
