@@ -271,7 +271,7 @@ export const TOUR_TIPS: Record<BusinessTypeId, readonly [TourTip, TourTip, TourT
       title: { en: 'Get paid for every trip', sw: 'Lipwa kwa kila safari' },
       body: {
         en: 'A trip not paid yet goes on credit to the customer. Send a reminder when the money is due.',
-        sw: 'Safari ambayo bado haijalipwa inaingia kwa mkopo kwa mteja. Tuma kikumbusho malipo yakifika wakati.',
+        sw: 'Safari ambayo bado haijalipwa inaingia kwa mkopo kwa mteja. Tuma kikumbusho muda wa kulipa ukifika.',
       },
     },
   ],
