@@ -44,9 +44,10 @@ const logged = (text: string) =>
   waitFor(() => expect(logText().some((e) => e.endsWith(`  ${text}`))).toBe(true));
 
 async function open() {
-  renderScreen(PhoneCheckScreen);
+  const view = renderScreen(PhoneCheckScreen);
   await screen.findByText('Phone check');
   await act(async () => {});
+  return view;
 }
 
 const TEST_BUTTONS = [
@@ -167,8 +168,9 @@ describe('phone check screen', () => {
     expect(setShareTargets).toHaveBeenCalledWith({ text: false });
   });
 
-  it('logs an item shared before the screen opened and one shared while it is open', async () => {
+  it('logs an item shared before the screen opened and one shared while it is open, and stops listening when it closes', async () => {
     let fire: () => void = () => {};
+    const remove = vi.fn(async () => {});
     const items = [
       { kind: 'text' as const, text: 'Confirmed. Ksh500.00 received from JOHN' },
       { kind: 'text' as const, text: 'Second share' },
@@ -177,13 +179,16 @@ describe('phone check screen', () => {
       takeShared: async () => items.shift() ?? {},
       addListener: async (_event, listener) => {
         fire = listener;
-        return { remove: async () => {} };
+        return { remove };
       },
     });
-    await open();
+    const view = await open();
     await logged('Shared text: Confirmed. Ksh500.00 received from JOHN');
     act(() => fire());
     await logged('Shared text: Second share');
+    expect(remove).not.toHaveBeenCalled();
+    view.unmount();
+    expect(remove).toHaveBeenCalledOnce();
   });
 
   it.each<[string, Partial<MirevoNativePlugin>, string | null]>([
