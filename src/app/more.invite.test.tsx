@@ -109,6 +109,20 @@ describe('referral screen', () => {
     expect(text).toContain('/join/DUKA01 (code DUKA01)');
   });
 
+  it.each([
+    ['takes', () => Promise.resolve(), 'success', 'Link copied'],
+    ['refuses', () => Promise.reject(new Error('denied')), 'error', 'LINK'],
+  ] as const)('copies the link; when the clipboard %s it, a toast says so', async (_, write, kind, text) => {
+    await openWithCode();
+    const toasts = watchToasts();
+    const writeText = vi.fn(write);
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText } as unknown as Clipboard);
+    fireEvent.click(screen.getByRole('button', { name: 'Copy link' }));
+    const link = `${window.location.origin}/join/DUKA01`;
+    await waitFor(() => expect(toasts[kind]).toHaveBeenCalledWith(text === 'LINK' ? link : text));
+    expect(writeText).toHaveBeenCalledWith(link);
+  });
+
   describe('payout number', () => {
     it('refuses a number that is not a Kenyan mobile before any call', async () => {
       await openWithCode();
@@ -134,6 +148,25 @@ describe('referral screen', () => {
       expect(screen.getByRole('button', { name: 'Save reward choice' })).toBeTruthy();
     });
 
+    it('keeps the typed number and the button when the server cannot be reached', async () => {
+      await openWithCode();
+      const toasts = watchToasts();
+      await backend.control('fail', { target: 'rpc:set_referral_reward', status: 500 });
+      const field = screen.getByLabelText(/M-Pesa number/) as HTMLInputElement;
+      fireEvent.change(field, { target: { value: '0712 345 678' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Save reward choice' }));
+      await waitFor(() =>
+        expect(toasts.error).toHaveBeenCalledWith('Could not reach the server. Try again.'),
+      );
+      expect(toasts.success).not.toHaveBeenCalled();
+      expect(field.value).toBe('0712 345 678');
+      await waitFor(() =>
+        expect(
+          (screen.getByRole('button', { name: 'Save reward choice' }) as HTMLButtonElement).disabled,
+        ).toBe(false),
+      );
+    });
+
     it('opens with the stored number written out and no save button', async () => {
       await seed('referral_rewards', [
         { business_id: business, reward: 'cash', mpesa_phone: '254712345678' },
@@ -156,6 +189,23 @@ describe('referral screen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Use code' }));
       await waitFor(() => expect(toasts.error).toHaveBeenCalledWith(message));
       expect(field.value).toBe(typed);
+    });
+
+    it('reports a server failure as a toast and keeps the form for another try', async () => {
+      await openWithCode();
+      const toasts = watchToasts();
+      await backend.control('fail', { target: 'rpc:claim_referral', status: 500 });
+      const field = screen.getByLabelText(/Invite code/) as HTMLInputElement;
+      fireEvent.change(field, { target: { value: 'PART42' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Use code' }));
+      await waitFor(() =>
+        expect(toasts.error).toHaveBeenCalledWith('Could not reach the server. Try again.'),
+      );
+      expect(field.value).toBe('PART42');
+      expect(screen.queryByText(/You joined with code/)).toBeNull();
+      await waitFor(() =>
+        expect((screen.getByRole('button', { name: 'Use code' }) as HTMLButtonElement).disabled).toBe(false),
+      );
     });
 
     it('sends the code cleaned and then thanks the owner', async () => {
