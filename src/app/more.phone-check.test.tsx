@@ -233,6 +233,26 @@ describe('phone check screen', () => {
     }
   });
 
+  it('adds each new entry on top and leaves the earlier ones as they were, so only the new one is announced', async () => {
+    phone([]);
+    Object.defineProperty(navigator, 'vibrate', { value: vi.fn(() => false), configurable: true });
+    try {
+      await open();
+      expect(screen.getByText('What happened').nextElementSibling?.getAttribute('aria-live')).toBe('polite');
+      fireEvent.click(button('Try vibration'));
+      await logged('Vibration: not available');
+      const first = screen.getAllByText(/Vibration: not available$/)[0] as HTMLElement;
+      const firstText = first.textContent;
+      fireEvent.click(button('Try vibration'));
+      await waitFor(() => expect(logText()).toHaveLength(2));
+      expect(first.isConnected).toBe(true);
+      expect(first.textContent).toBe(firstText);
+      expect(first.previousElementSibling).not.toBeNull();
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+    }
+  });
+
   it.each([
     ['a phone that buzzes', () => true, 'Buzzed.'],
     ['a phone that refuses', () => false, 'Vibration: not available'],

@@ -36,13 +36,19 @@ export function PhoneCheckScreen() {
   const native = isNativeApp();
   const abilities = useAbilities();
   const [appVersion, setAppVersion] = useState('');
-  const [log, setLog] = useState<string[]>([]);
+  // `added` counts every entry ever logged, so each entry keeps its key as newer ones go on top and the live
+  // region announces only the new entry, not the whole log again.
+  const [log, setLog] = useState<{ entries: string[]; added: number }>({ entries: [], added: 0 });
   const [devices, setDevices] = useState<PairedPrinter[]>([]);
   const [address, setAddress] = useState('');
   const [targets, setTargets] = useState<ShareTargets>({ text: false, image: false });
   const [keepOn, setKeepOn] = useState(false);
 
-  const note = useCallback((text: string) => setLog((entries) => withEntry(entries, text, new Date())), []);
+  const note = useCallback(
+    (text: string) =>
+      setLog(({ entries, added }) => ({ entries: withEntry(entries, text, new Date()), added: added + 1 })),
+    [],
+  );
 
   useEffect(() => {
     let live = true;
@@ -270,10 +276,10 @@ export function PhoneCheckScreen() {
 
       <SectionTitle>What happened</SectionTitle>
       <div aria-live="polite" className="flex flex-col gap-1 font-mono text-sm text-foreground">
-        {log.length === 0 ? (
+        {log.entries.length === 0 ? (
           <p className="text-muted-foreground">Nothing tried yet.</p>
         ) : (
-          log.map((entry, index) => <p key={index}>{entry}</p>)
+          log.entries.map((entry, index) => <p key={log.added - index}>{entry}</p>)
         )}
       </div>
     </div>
