@@ -17,6 +17,7 @@ import {
 import type { SyncStatus } from '../core';
 import { startLocalBackendForTests } from '../core/backend/testing';
 import { signInOwner } from '../core/config/testing';
+import { setSyncStatus } from '../core/sync/status';
 import { AccountScreen, backupCard } from './more.account';
 import { openShop, renderScreen, watchToasts } from './settings-screens.testing';
 
@@ -172,6 +173,19 @@ describe('signed in', () => {
     press('Back up now');
     await waitFor(() => expect(card('Backup').textContent).toBe('Everything is backed up'));
     expect((await backendRows('customers')).map((row) => row.id)).toContain(id);
+  });
+
+  it('while a run is under way: the card says sending, the waiting changes set its tone, Back up now is disabled', async () => {
+    await signedInPhone();
+    const backUp = () => screen.getByRole('button', { name: 'Back up now' }) as HTMLButtonElement;
+    await act(() => saveCustomer({ name: 'Baraka', phone: '', notes: '' }));
+    await waitFor(() => expect(card('Backup').textContent).toBe('1 changes waiting to be sent'));
+    act(() => setSyncStatus({ status: 'syncing', error: '' }));
+    expect(card('Backup').textContent).toBe('Sending…');
+    expect(card('Backup').dataset.tone).toBe('warn');
+    expect(backUp().disabled).toBe(true);
+    act(() => setSyncStatus({ status: 'idle', error: '' }));
+    expect(backUp().disabled).toBe(false);
   });
 
   it('offline: Back up now is disabled, the note shows, and the waiting changes are still counted', async () => {
