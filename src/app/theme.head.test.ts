@@ -39,6 +39,14 @@ describe('the head script of the root document', () => {
     expect(metaColour()).toBe(dark ? '#0d1426' : '#f3f6fd');
   });
 
+  it('turns the page light in a document without a theme-color tag', () => {
+    document.head.innerHTML = '';
+    localStorage.setItem('ondaro.theme', 'light');
+    document.documentElement.className = 'dark';
+    new Function(script)();
+    expect(pageIsDark()).toBe(false);
+  });
+
   it('shows system as dark without media queries, and dark when storage is blocked', () => {
     localStorage.setItem('ondaro.theme', 'system');
     vi.stubGlobal('matchMedia', undefined);

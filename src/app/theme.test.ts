@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
 import {
   THEME_STORAGE_KEY,
   applyTheme,
@@ -41,6 +43,14 @@ describe('the stored choice', () => {
     if (stored !== null) localStorage.setItem(THEME_STORAGE_KEY, stored);
     expect(getThemeChoice()).toBe(choice);
     expect(renderHook(() => useTheme()).result.current).toBe(choice);
+  });
+
+  it('is dark while the page is pre-rendered, whatever is stored', () => {
+    localStorage.setItem(THEME_STORAGE_KEY, 'light');
+    function Shown() {
+      return useTheme();
+    }
+    expect(renderToString(createElement(Shown))).toBe('dark');
   });
 
   it('reads as dark when storage cannot be read', () => {

@@ -17,7 +17,9 @@ import {
   ListRowLink,
   ListSkeleton,
   PageHeader,
+  PageSkeleton,
   PrimaryButton,
+  SearchInput,
   SegmentedChoice,
   Sheet,
   StatCard,
@@ -161,6 +163,17 @@ describe('choices', () => {
   });
 });
 
+describe('SearchInput', () => {
+  it('is labelled by its placeholder and reports the whole text on every keystroke', () => {
+    const onChange = vi.fn();
+    render(<SearchInput value="Wan" onChange={onChange} placeholder="Search customers" />);
+    const input = screen.getByRole('searchbox', { name: 'Search customers' });
+    fireEvent.change(input, { target: { value: 'Wanj' } });
+    fireEvent.change(input, { target: { value: '' } });
+    expect(onChange.mock.calls).toEqual([['Wanj'], ['']]);
+  });
+});
+
 describe('buttons', () => {
   it('are plain buttons unless the caller asks for another type, and the caller classes win', () => {
     render(
@@ -276,6 +289,13 @@ describe('loading and figures', () => {
       (row) => row.style.opacity,
     );
     expect(drawn).toEqual(opacities);
+  });
+
+  it('PageSkeleton is one loading status holding a list of three rows', () => {
+    render(<PageSkeleton />);
+    const [page, list] = screen.getAllByRole('status', { name: 'Loading' });
+    expect(page?.contains(list ?? null)).toBe(true);
+    expect(page?.querySelectorAll('[data-skeleton-row]')).toHaveLength(3);
   });
 
   it.each([
