@@ -110,6 +110,22 @@ describe('signing in on the backup screen', () => {
     expect(await screen.findByText(/^Last backed up: /)).toBeTruthy();
   });
 
+  it('runs no completion for an account that must first confirm its e-mail', async () => {
+    await backend.control('reset', { confirm_email: true });
+    await openShop();
+    const toasts = watchToasts();
+    renderScreen(AccountScreen);
+    await enterAccount('Create account', 'amina@duka.co.ke');
+    expect(await screen.findByText(/We sent a link to amina@duka\.co\.ke/)).toBeTruthy();
+    expect(screen.getByText(/An account keeps a copy/)).toBeTruthy();
+    expect(screen.queryByText('Signed in as')).toBeNull();
+    expect(toasts.success).not.toHaveBeenCalledWith('Signed in');
+    // A completion run without a session would fail its membership check and say so.
+    expect(toasts.error).not.toHaveBeenCalled();
+    expect(await backendRows('businesses')).toEqual([]);
+    expect(await getMeta('last_synced_at')).toBeNull();
+  });
+
   it('stops after a failed membership check: the message in a toast, no sync and no signed-in toast', async () => {
     await openShop();
     const toasts = watchToasts();
