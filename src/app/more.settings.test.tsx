@@ -160,4 +160,30 @@ describe('shop settings screen', () => {
     expect(await screen.findByText(/Email sending is not switched on yet/)).toBeTruthy();
     expect(screen.getByText('After each sale, WhatsApp opens with the receipt ready to send.')).toBeTruthy();
   });
+
+  describe('receipt hints by what the server can send', () => {
+    afterEach(() => deleteMeta('receipt_channels'));
+
+    // Each case shows the WhatsApp hint that only an arrived status gives, so the e-mail hint is read after it.
+    it.each([
+      [
+        'both channels',
+        { email: true, whatsapp: true },
+        'Sent when the customer has an email address.',
+        "Sent automatically from the shop's WhatsApp number.",
+      ],
+      [
+        'WhatsApp only',
+        { email: false, whatsapp: true },
+        'Email sending is not switched on yet; receipts will wait until it is.',
+        "Sent automatically from the shop's WhatsApp number.",
+      ],
+    ])('with %s', async (_, channels, emailHint, whatsappHint) => {
+      await openShop();
+      await setMeta('receipt_channels', { ...channels, checked_at: Date.now() });
+      renderScreen(ShopSettingsScreen);
+      expect(await screen.findByText(whatsappHint)).toBeTruthy();
+      await waitFor(() => expect(screen.getByText(emailHint)).toBeTruthy());
+    });
+  });
 });
