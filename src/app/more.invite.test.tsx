@@ -191,6 +191,17 @@ describe('referral screen', () => {
       expect(field.value).toBe(typed);
     });
 
+    it('says so when this shop used a code meanwhile, from another phone', async () => {
+      await seed('referral_codes', [{ code: 'PART42', kind: 'partner', name: 'Otieno' }]);
+      await openWithCode();
+      await seed('referral_claims', [{ business_id: business, code: 'PART42', claimed_at: '' }]);
+      const toasts = watchToasts();
+      fireEvent.change(screen.getByLabelText(/Invite code/), { target: { value: 'PART42' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Use code' }));
+      await waitFor(() => expect(toasts.error).toHaveBeenCalledWith('This shop has already used a code.'));
+      expect(screen.queryByText(/You joined with code/)).toBeNull();
+    });
+
     it('reports a server failure as a toast and keeps the form for another try', async () => {
       await openWithCode();
       const toasts = watchToasts();
