@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deleteMeta, getMeta, setMeta, signIn, useAuthUser } from '../../core';
+import { deleteMeta, getMeta, setActiveIndustry, setMeta, signIn, useAuthUser } from '../../core';
 import type * as Core from '../../core';
 import { installFakeNativeBridge } from '../bridge/testing';
 import { PinLockScreen } from './screen';
@@ -29,6 +29,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  setActiveIndustry(null);
   installFakeNativeBridge(null);
   vi.mocked(useAuthUser).mockReturnValue(null);
   vi.mocked(signIn).mockReset();
@@ -126,6 +127,16 @@ describe('lock screen fingerprint or face', () => {
     await waitFor(() => expect(confirm).toHaveBeenCalledTimes(2));
     expect(errorLine()).toBe('');
     expect(screen.queryByText('Shop')).toBeNull();
+  });
+
+  it('prompts once per showing, also when the business type arrives and changes the wording', async () => {
+    await setMeta('biometric_unlock', true);
+    const confirm = phone(false);
+    render(<LockedApp />);
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    act(() => setActiveIndustry('salon'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -30,6 +30,11 @@ export function PinLockScreen() {
     () => unlockWithBiometrics({ title: t('bioPromptTitle'), cancel: t('bioUsePin') }),
     [t],
   );
+  // The wording can change while the screen shows (the business type arrives); that must not prompt again.
+  const latestPrompt = useRef(promptBiometrics);
+  useEffect(() => {
+    latestPrompt.current = promptBiometrics;
+  }, [promptBiometrics]);
 
   // The gate mounts this screen afresh at every lock, so the prompt opens by itself at each start and relock.
   useEffect(() => {
@@ -37,12 +42,12 @@ export function PinLockScreen() {
     void canUseBiometricUnlock().then((usable) => {
       if (!usable || !shown) return;
       setBioOffered(true);
-      void promptBiometrics();
+      void latestPrompt.current();
     });
     return () => {
       shown = false;
     };
-  }, [promptBiometrics]);
+  }, []);
 
   return (
     <main className="flex min-h-dvh flex-col items-center justify-center gap-8 bg-background px-6 py-10">
