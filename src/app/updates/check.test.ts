@@ -127,6 +127,24 @@ describe('checkForBundleUpdate', () => {
     expect(stored()).toMatchObject({ appNeeded: true, lastCheckAt: NOW });
   });
 
+  it('gives up on a backend that does not answer within 15 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(NOW);
+    const fetch = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    const check = checkForBundleUpdate();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(getBundleUpdateState().lastCheckAt).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await check).toBe('failed: aborted');
+    expect(stored()).toMatchObject({ lastResult: 'failed: aborted', lastCheckAt: NOW + 15_000 });
+  });
+
   it('cuts a long failure to 120 characters', async () => {
     backendAnswers({ update: RELEASE });
     updater.download.mockRejectedValue(new Error('x'.repeat(200)));

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeBridge } from '../bridge/testing';
 import { applyBundleUpdate } from './apply';
+import { checkForBundleUpdate } from './check';
 import { forgetBundleUpdatesStartForTests, startBundleUpdates } from './start';
 import { forgetBundleUpdateStateForTests, getBundleUpdateState, UPDATE_STATE_KEY } from './state';
 import type { BundleUpdateState } from './state';
-import { backendAnswers, lifecycle, updater } from './testing';
+import { RELEASE, SHA, backendAnswers, lifecycle, updater } from './testing';
 
 vi.mock('@capgo/capacitor-updater', async () => ({ CapacitorUpdater: (await import('./testing')).updater }));
 vi.mock('@capacitor/app', async () => ({ App: (await import('./testing')).lifecycle }));
@@ -77,6 +78,20 @@ describe('startBundleUpdates', () => {
     expect(updater.notifyAppReady).toHaveBeenCalled();
     expect(stored()).toMatchObject(expected);
     expect(updater.reset).not.toHaveBeenCalled();
+  });
+
+  it('offers and downloads again a version that failed under the previous native build', async () => {
+    given({ appCode: 240, failed: 'b.470100' });
+    backendAnswers({ update: RELEASE });
+    updater.download.mockResolvedValue({ id: 'bundle-8', version: RELEASE.version, checksum: SHA });
+    updater.next.mockResolvedValue({});
+    await startBundleUpdates();
+    expect(await checkForBundleUpdate(true)).toBe('downloaded b.470100');
+    expect(stored()).toMatchObject({
+      appCode: 241,
+      failed: null,
+      pending: { version: 'b.470100', id: 'bundle-8' },
+    });
   });
 
   it('returns to the built-in bundle when the running one was withdrawn, and installs no checks', async () => {
