@@ -1,10 +1,16 @@
 import { QueryClient } from '@tanstack/react-query';
 import { createMemoryHistory } from '@tanstack/react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as Core from '../core';
 
 // The tree is checked without rendering: the gate's parts are never reached.
 vi.mock('./gate.parts', () => ({}));
 vi.mock('./theme', () => ({}));
+const device = vi.hoisted(() => ({ installed: false }));
+vi.mock('../core', async (importOriginal) => ({
+  ...(await importOriginal<typeof Core>()),
+  isInstalledApp: () => device.installed,
+}));
 
 const { createAppRouter } = await import('./routes.tree');
 
@@ -66,6 +72,35 @@ describe('route matching', () => {
     const router = await load('/join/MAMA%20JO');
     expect(router.state.matches.at(-1)?.params).toEqual({ code: 'MAMA JO' });
   });
+});
+
+describe('landing pages', () => {
+  afterEach(() => {
+    device.installed = false;
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/sw', '/sw'],
+  ])('in a browser tab %s shows its landing page', async (href, routeId) => {
+    const router = await load(href);
+    expect(deepestRoute(router)).toBe(routeId);
+    expect(router.state.location.pathname).toBe(href);
+  });
+
+  it.each(['/', '/sw'] as const)(
+    'in the installed app %s lands on /app, leaving no history entry for it',
+    async (href) => {
+      device.installed = true;
+      const history = createMemoryHistory({ initialEntries: ['/more'] });
+      const router = createAppRouter(new QueryClient(), history);
+      await router.load();
+      await router.navigate({ to: href });
+      expect(router.state.location.pathname).toBe('/app');
+      history.back();
+      expect(history.location.pathname).toBe('/more');
+    },
+  );
 });
 
 describe('search parameters', () => {
