@@ -3,7 +3,7 @@ import { getBundleUpdateState, patchBundleUpdateState } from './state';
 import { loadUpdater } from './updater';
 
 export async function applyBundleUpdate(): Promise<void> {
-  const updater = await loadUpdater();
+  const { CapacitorUpdater: updater } = await loadUpdater();
   const { pending } = getBundleUpdateState();
   if (pending) {
     try {

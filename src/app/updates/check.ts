@@ -48,7 +48,7 @@ async function checkServedSize(release: BundleRelease): Promise<void> {
 /** Downloads the release and stages it for the next start, only when the bytes received hash to the offer. */
 async function downloadAndStage(release: BundleRelease): Promise<string> {
   await checkServedSize(release);
-  const updater = await loadUpdater();
+  const { CapacitorUpdater: updater } = await loadUpdater();
   const bundle = await updater.download({
     url: bundleFileUrl(release.path),
     version: release.version,

@@ -1,15 +1,14 @@
 // At every start of the installed app: settle what the last run left staged, then keep checking.
-import { loadAppLifecycle } from '../native/lifecycle';
 import { isNativeApp } from '../bridge';
 import { BUNDLE_BUILD } from './build';
 import { CHECK_INTERVAL_MS, checkForBundleUpdate } from './check';
 import { getBundleUpdateState, patchBundleUpdateState } from './state';
-import { getNativeAppInfo, loadUpdater } from './updater';
+import { getNativeAppInfo, loadAppModule, loadUpdater } from './updater';
 
 export const FIRST_CHECK_AFTER_MS = 20_000;
 
 async function reconcile(): Promise<'stop' | 'go on'> {
-  const updater = await loadUpdater();
+  const { CapacitorUpdater: updater } = await loadUpdater();
   await updater.notifyAppReady();
   const app = await getNativeAppInfo();
   // A new native build carries its own bundle: what was staged or refused for the old one no longer applies.
@@ -36,8 +35,8 @@ async function reconcile(): Promise<'stop' | 'go on'> {
 
 function installTriggers(): void {
   const check = () => void checkForBundleUpdate();
-  void loadAppLifecycle()
-    .then((app) => app.addListener('resume', check))
+  void loadAppModule()
+    .then(({ App }) => App.addListener('resume', check))
     .catch(() => {});
   window.addEventListener('online', check);
   setInterval(check, CHECK_INTERVAL_MS);

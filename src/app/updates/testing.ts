@@ -1,7 +1,18 @@
 // For the update tests: stand-ins for the bundle updater and the app-lifecycle interface, and a backend answer.
 import { vi } from 'vitest';
 
-export const updater = {
+/**
+ * The bridge's plugin objects answer every property, `then` included, with a call into the phone that never
+ * settles a promise adopting them; the stand-ins do the same, so code that awaits a plugin object hangs here too.
+ */
+function likeBridgePlugin<T extends object>(plugin: T): T {
+  Object.defineProperty(plugin, 'then', {
+    value: () => Promise.reject(new Error('"then()" is not implemented')),
+  });
+  return plugin;
+}
+
+export const updater = likeBridgePlugin({
   notifyAppReady: vi.fn(),
   download: vi.fn(),
   next: vi.fn(),
@@ -10,9 +21,9 @@ export const updater = {
   reset: vi.fn(),
   delete: vi.fn(),
   getNextBundle: vi.fn(),
-};
+});
 
-export const lifecycle = { getInfo: vi.fn(), addListener: vi.fn() };
+export const lifecycle = likeBridgePlugin({ getInfo: vi.fn(), addListener: vi.fn() });
 
 export const SHA = 'c'.repeat(64);
 export const RELEASE = {
