@@ -51,6 +51,7 @@ vi.mock('../core', async (importOriginal) => ({
 }));
 
 const { RootRoute } = await import('./root');
+const { getActiveIndustry, setActiveIndustry } = await import('../core');
 const { resetSplashMinimumForTests } = await import('./gate.splash');
 
 const PAGES = ['/r/$token', '/join/$code', '/reset', '/partners', '/admin', '/app', '/sw'];
@@ -181,6 +182,44 @@ describe('shop paths', () => {
     await act(async () => finishAuth());
     expect(core.installSyncTriggers).toHaveBeenCalledTimes(1);
     expect(core.loadAppConfig).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('document language and business type', () => {
+  it.each([
+    ['/app', 'sw', 'sw'],
+    ['/r/tok', 'sw', 'sw'],
+    ['/app', null, 'en'],
+    ['/admin', 'sw', 'en'],
+    ['/sw', 'en', 'sw'],
+  ] as const)('on %s with %s chosen the page speaks %s', async (path, chosen, lang) => {
+    if (chosen) localStorage.setItem('ondaro.language', chosen);
+    await open(path);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
+  it.each([
+    ['the business type of the shop', { ...SHOP, preset: 'salon' }, 'salon'],
+    ['none without a business', null, null],
+  ] as const)('the wording follows %s', async (_, business, active) => {
+    setActiveIndustry('retail');
+    chooseLanguage();
+    core.business = business as Business | null;
+    await open('/app');
+    expect(getActiveIndustry()).toBe(active);
+  });
+});
+
+describe('moving between kinds of path', () => {
+  it('from a landing page into the shop app starts the shop services', async () => {
+    chooseLanguage();
+    const router = await open('/sw');
+    expect(parts.initPinLock).not.toHaveBeenCalled();
+    await act(async () => {
+      await router.navigate({ to: '/app' });
+    });
+    expect(parts.initPinLock).toHaveBeenCalledTimes(1);
+    expect(core.initAuth).toHaveBeenCalledTimes(1);
   });
 });
 
