@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Kit from './kit';
 import type * as Core from '../core';
-import { setLanguage, setMeta } from '../core';
+import { setActiveIndustry, setLanguage, setMeta } from '../core';
 import type { Announcement, AppConfig, Business } from '../core';
 
 const state = vi.hoisted(() => ({
@@ -153,6 +153,23 @@ describe('tabs', () => {
       .filter((link) => link.getAttribute('aria-current') === 'page');
     expect(current.map((link) => link.textContent)).toEqual(['Customers']);
     expect(within(bar).getByRole('link', { name: 'Today' }).getAttribute('href')).toBe('/app');
+  });
+});
+
+describe('stock tab', () => {
+  afterEach(() => setActiveIndustry(null));
+
+  it('follows the wording of the business type, with an icon for each of the three wordings', async () => {
+    const seen: { label: string; icon: string }[] = [];
+    for (const industry of ['retail', 'salon', 'food']) {
+      setActiveIndustry(industry);
+      await show(<AppFrame>screen</AppFrame>, '/stock');
+      const tab = within(screen.getByRole('navigation')).getAllByRole('link')[3];
+      seen.push({ label: tab?.textContent ?? '', icon: tab?.querySelector('svg')?.outerHTML ?? '' });
+      cleanup();
+    }
+    expect(seen.map((tab) => tab.label)).toEqual(['Stock', 'Services', 'Menu']);
+    expect(new Set(seen.map((tab) => tab.icon)).size).toBe(3);
   });
 });
 
