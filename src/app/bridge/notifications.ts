@@ -13,14 +13,16 @@ export interface ScheduledNotification {
   open?: string;
 }
 
-const loadLocal = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
-const loadPush = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+// The loaders hand out the modules, not the plugins: a bridge plugin answers every property, `then` included, so a
+// promise resolved with one would never settle.
+const loadLocal = () => import('@capacitor/local-notifications');
+const loadPush = () => import('@capacitor/push-notifications');
 
 /** Whether the phone allows the app's notifications; asks the user only while undecided and `ask` is set. */
 export async function notificationsAllowed(ask = false): Promise<boolean> {
   if (!(await hasAbility('notifications'))) return false;
   try {
-    const plugin = await loadLocal();
+    const plugin = (await loadLocal()).LocalNotifications;
     let state = (await plugin.checkPermissions()).display;
     // A refusal is final here: asking again would only annoy, and the phone may not even show the question.
     if (state !== 'granted' && state !== 'denied' && ask) state = (await plugin.requestPermissions()).display;
@@ -33,7 +35,7 @@ export async function notificationsAllowed(ask = false): Promise<boolean> {
 export async function createNotificationChannel(id: string, name: string, description = ''): Promise<void> {
   if (!(await hasAbility('notifications'))) return;
   try {
-    await (await loadLocal()).createChannel({ id, name, description, importance: 3 });
+    await (await loadLocal()).LocalNotifications.createChannel({ id, name, description, importance: 3 });
   } catch {
     // Without its own channel a notification still shows in the default one.
   }
@@ -45,7 +47,7 @@ export async function scheduleNotifications(list: readonly ScheduledNotification
   try {
     await (
       await loadLocal()
-    ).schedule({
+    ).LocalNotifications.schedule({
       notifications: list.map((n) => ({
         id: n.id,
         title: n.title,
@@ -69,7 +71,7 @@ export async function registerForPush(): Promise<string | null> {
   if (!(await hasAbility('push'))) return null;
   if (!(await notificationsAllowed(true))) return null;
   try {
-    const push = await loadPush();
+    const push = (await loadPush()).PushNotifications;
     const handles: { remove: () => Promise<void> }[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const address = await new Promise<string | null>((resolve) => {

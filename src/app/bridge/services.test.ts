@@ -11,13 +11,20 @@ import type { MirevoNativePlugin } from './plugins';
 import { listenForShared, readShareTargets, takeSharedItem, updateShareTargets } from './share';
 import { installFakeNativeBridge } from './testing';
 
-const local = vi.hoisted(() => ({
-  checkPermissions: vi.fn(),
-  requestPermissions: vi.fn(),
-  createChannel: vi.fn(),
-  schedule: vi.fn(),
-}));
-const push = vi.hoisted(() => ({ addListener: vi.fn(), register: vi.fn() }));
+// Like the bridge's plugin objects, the stand-ins answer `then` too, so code that awaits a plugin object hangs here.
+const { local, push } = vi.hoisted(() => {
+  const likeBridgePlugin = <T extends object>(plugin: T): T =>
+    Object.defineProperty(plugin, 'then', { value: () => new Promise(() => {}) });
+  return {
+    local: likeBridgePlugin({
+      checkPermissions: vi.fn(),
+      requestPermissions: vi.fn(),
+      createChannel: vi.fn(),
+      schedule: vi.fn(),
+    }),
+    push: likeBridgePlugin({ addListener: vi.fn(), register: vi.fn() }),
+  };
+});
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: local }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
 
