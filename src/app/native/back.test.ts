@@ -3,6 +3,8 @@ import { backButtonAction, forgetBackButtonForTests, installBackButton, pressBac
 import type { BackAction } from './back';
 
 const app = vi.hoisted(() => ({ addListener: vi.fn(), minimizeApp: vi.fn() }));
+// Like a bridge plugin, the stand-in answers `then`, so code that lets a promise adopt it fails here too.
+Object.defineProperty(app, 'then', { value: () => Promise.reject(new Error('"then()" is not implemented')) });
 vi.mock('@capacitor/app', () => ({ App: app }));
 
 describe('backButtonAction', () => {

@@ -56,7 +56,7 @@ export async function installBackButton(): Promise<void> {
   if (backButtonInstalled) return;
   backButtonInstalled = true;
   try {
-    const app = await loadAppLifecycle();
+    const { App: app } = await loadAppLifecycle();
     await app.addListener('backButton', () => {
       void pressBack(() => app.minimizeApp()).catch(() => {});
     });

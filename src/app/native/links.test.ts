@@ -10,6 +10,8 @@ import {
 } from './links';
 
 const app = vi.hoisted(() => ({ addListener: vi.fn(), getLaunchUrl: vi.fn() }));
+// Like a bridge plugin, the stand-in answers `then`, so code that lets a promise adopt it fails here too.
+Object.defineProperty(app, 'then', { value: () => Promise.reject(new Error('"then()" is not implemented')) });
 vi.mock('@capacitor/app', () => ({ App: app }));
 
 const DOMAINS = ['duka.example', 'www.duka.example'];

@@ -101,7 +101,7 @@ export async function installDeepLinks(): Promise<void> {
   if (deepLinksInstalled || !isNativeApp()) return;
   deepLinksInstalled = true;
   try {
-    const app = await loadAppLifecycle();
+    const { App: app } = await loadAppLifecycle();
     await app.addListener('appUrlOpen', (event) => openDeepLink(event.url));
     const launch = (await app.getLaunchUrl())?.url;
     // The page a launch link loads finds it stored and stays put, so a reload never replays it.
