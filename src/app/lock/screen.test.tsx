@@ -57,6 +57,28 @@ describe('lock screen keypad', () => {
     expect(filledDots()).toBe(1);
   });
 
+  it('shakes the dots and vibrates 120 ms at every wrong PIN, and does neither on the right one', async () => {
+    const vibrate = vi.fn(() => true);
+    const animate = vi.fn();
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: vibrate });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: animate });
+    try {
+      render(<LockedApp />);
+      for (const attempt of [1, 2]) {
+        typeKeys('1234');
+        await waitFor(() => expect(vibrate).toHaveBeenCalledTimes(attempt));
+      }
+      expect(vibrate.mock.calls).toEqual([[120], [120]]);
+      expect(animate.mock.contexts).toEqual([screen.getByRole('status'), screen.getByRole('status')]);
+      typeKeys(PIN);
+      await screen.findByText('Shop');
+      expect([vibrate.mock.calls.length, animate.mock.calls.length]).toEqual([2, 2]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
+  });
+
   it('ignores digits pressed while the check runs, also after an erase', async () => {
     render(<LockedApp />);
     // Were the 1 taken, the keypad would hold the right PIN and open.
