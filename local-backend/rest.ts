@@ -63,7 +63,7 @@ export function writeRows(
   if (conflict !== 'id' && table !== 'members') {
     throw restError(
       400,
-      `there is no unique or exclusion constraint matching the ON CONFLICT specification`,
+      `there is no unique or exclusion constraint matching the ON CONFLICT columns`,
       '42P10',
     );
   }
