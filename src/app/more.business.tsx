@@ -1,5 +1,5 @@
 // /more/business: the owner's editor of the business record — details, VAT, type, modules, customer fields.
-import { Plus, Trash2 } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { toast } from 'sonner';
@@ -19,6 +19,7 @@ import {
 import { businessDraftOf, businessPatchOf } from './more.business.rules';
 import type { BusinessDraft } from './more.business.rules';
 import { BusinessTypeCard } from './more.business.type';
+import { RemovableField } from './more/removable-field';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -143,22 +144,14 @@ export function BusinessDetailsForm({ business }: { business: Business }) {
       <SectionTitle>{t('customerFields')}</SectionTitle>
       <p className="text-sm text-muted-foreground">{t('customerFieldsHint')}</p>
       {draft.customer_fields.map((field) => (
-        <div key={field.id} className="flex items-end gap-2">
-          <TextField
-            className="flex-1"
-            label={t('fieldName')}
-            value={field.label}
-            onChange={(event) => changeField(field.id, event.target.value)}
-          />
-          <button
-            type="button"
-            aria-label={t('removeField')}
-            onClick={() => removeField(field.id)}
-            className="flex h-12 w-12 shrink-0 items-center justify-center rounded-xl border border-border text-destructive"
-          >
-            <Trash2 className="h-5 w-5" aria-hidden />
-          </button>
-        </div>
+        <RemovableField
+          key={field.id}
+          label={t('fieldName')}
+          value={field.label}
+          removeLabel={t('removeField')}
+          onChange={(label) => changeField(field.id, label)}
+          onRemove={() => removeField(field.id)}
+        />
       ))}
       <SecondaryButton onClick={addField}>
         <Plus className="h-5 w-5" aria-hidden />

@@ -1,5 +1,5 @@
 // /more/settings: the owner's working rules of the shop — price levels, credit, reminders, summary, receipts.
-import { Plus, Trash2 } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { FormEvent } from 'react';
 import { toast } from 'sonner';
@@ -15,6 +15,7 @@ import {
   SectionTitle,
   TextField,
 } from './kit';
+import { RemovableField } from './more/removable-field';
 import { checkSettingsDraft, settingsDraftOf, withFormSettings } from './more.settings.rules';
 import type { SettingsDraft, SettingsErrors } from './more.settings.rules';
 
@@ -104,23 +105,15 @@ export function ShopSettingsForm({ business }: { business: Business }) {
           <SectionTitle>{t('setPriceLevels')}</SectionTitle>
           <p className="text-sm text-muted-foreground">{t('setPriceLevelsHint')}</p>
           {draft.levels.map((level) => (
-            <div key={level.id} className="flex items-end gap-2">
-              <TextField
-                className="flex-1"
-                label={t('setLevelName')}
-                placeholder={t('setLevelExample')}
-                value={level.name}
-                onChange={(event) => changeLevel(level.id, event.target.value)}
-              />
-              <button
-                type="button"
-                aria-label={t('remove')}
-                onClick={() => removeLevel(level.id)}
-                className="flex h-12 w-12 shrink-0 items-center justify-center rounded-xl border border-border text-destructive"
-              >
-                <Trash2 className="h-5 w-5" aria-hidden />
-              </button>
-            </div>
+            <RemovableField
+              key={level.id}
+              label={t('setLevelName')}
+              placeholder={t('setLevelExample')}
+              value={level.name}
+              removeLabel={t('remove')}
+              onChange={(name) => changeLevel(level.id, name)}
+              onRemove={() => removeLevel(level.id)}
+            />
           ))}
           {errors.levels && (
             <p role="alert" className="text-sm text-destructive">
