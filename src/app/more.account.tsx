@@ -18,6 +18,7 @@ import { useOutboxCount } from '../core/hooks';
 import { AccountForm, useSwitchConfirm } from './first-run';
 import { PageHeader, PrimaryButton, SecondaryButton, StatCard, useOnline } from './kit';
 import type { Tone } from './kit';
+import { faultMessage } from './error.report';
 
 /** What the backup card says, and its colour, which is chosen apart from the words. */
 export function backupCard(sync: SyncStatus, pending: number, t: TranslateFn): { value: string; tone: Tone } {
@@ -33,10 +34,6 @@ export function backupCard(sync: SyncStatus, pending: number, t: TranslateFn): {
   return { value, tone };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function AccountScreen() {
   const t = useT();
   const user = useAuthUser();
@@ -49,7 +46,7 @@ export function AccountScreen() {
     try {
       linked = (await resolveMembership(confirmSwitch)).kind !== 'declined';
     } catch (error) {
-      toast.error(messageOf(error));
+      toast.error(faultMessage(error));
       return;
     }
     // Declined: the account was signed out and the phone kept its records; the form shows again.

@@ -20,8 +20,7 @@ import { businessDraftOf, businessPatchOf } from './more.business.rules';
 import type { BusinessDraft } from './more.business.rules';
 import { BusinessTypeCard } from './more.business.type';
 import { RemovableField } from './more/removable-field';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { faultMessage } from './error.report';
 
 export function BusinessDetailsScreen() {
   const t = useT();
@@ -68,7 +67,7 @@ export function BusinessDetailsForm({ business }: { business: Business }) {
       await updateBusiness(businessPatchOf(draft, business));
       toast.success(t('saved'));
     } catch (error) {
-      toast.error(messageOf(error));
+      toast.error(faultMessage(error));
     } finally {
       setSaving(false);
     }

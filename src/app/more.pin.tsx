@@ -8,8 +8,7 @@ import { confirmBiometric, getBiometricAvailability } from './bridge';
 import type { BiometricAvailability } from './bridge';
 import { CheckboxRow, DangerButton, PageHeader, PrimaryButton, TextField } from './kit';
 import { clearPin, hasPin, isBiometricUnlockOn, isValidPin, setBiometricUnlock, setPin } from './lock';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { faultMessage } from './error.report';
 
 /** What a PIN field keeps of the typed text: digits only, four at most. */
 const pinDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 4);
@@ -66,7 +65,7 @@ function PinForm({ pinStored }: { pinStored: boolean }) {
       setError('');
       toast.success(t('pinSaved'));
     } catch (failure) {
-      toast.error(messageOf(failure));
+      toast.error(faultMessage(failure));
     } finally {
       setSaving(false);
     }
@@ -128,7 +127,7 @@ function BiometricSwitch({ on }: { on: boolean }) {
       if (checked) await turnOn();
       else await setBiometricUnlock(false);
     } catch (failure) {
-      toast.error(messageOf(failure));
+      toast.error(faultMessage(failure));
     } finally {
       busy.current = false;
     }
@@ -154,7 +153,7 @@ function RemovePinButton() {
       await clearPin();
       toast.success(t('pinRemoved'));
     } catch (failure) {
-      toast.error(messageOf(failure));
+      toast.error(faultMessage(failure));
     } finally {
       setRemoving(false);
     }

@@ -18,10 +18,9 @@ import {
 import { RemovableField } from './more/removable-field';
 import { checkSettingsDraft, settingsDraftOf, withFormSettings } from './more.settings.rules';
 import type { SettingsDraft, SettingsErrors } from './more.settings.rules';
+import { faultMessage } from './error.report';
 
 const NO_ERRORS: SettingsErrors = { days: false, levels: false };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function ShopSettingsScreen() {
   const t = useT();
@@ -92,7 +91,7 @@ export function ShopSettingsForm({ business }: { business: Business }) {
       await updateBusiness({ price_levels: check.levels });
       toast.success(t('saved'));
     } catch (error) {
-      toast.error(messageOf(error));
+      toast.error(faultMessage(error));
     } finally {
       setSaving(false);
     }

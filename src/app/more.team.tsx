@@ -17,13 +17,10 @@ import {
   useOnline,
   whatsAppLink,
 } from './kit';
+import { faultMessage } from './error.report';
 
 const LINK_BUTTON =
   'flex min-h-12 w-full items-center justify-center gap-2 rounded-xl border border-border bg-card px-4 font-semibold text-foreground';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The name a member is listed under: their own, the signed-in account's e-mail for oneself, else "Helper". */
 export function memberName(member: Member, user: AuthUser, t: TranslateFn): string {
@@ -83,7 +80,7 @@ function TeamManager({ user }: { user: AuthUser }) {
         if (live) setMembers(loaded);
       },
       (failure: unknown) => {
-        if (live) setError(messageOf(failure));
+        if (live) setError(faultMessage(failure));
       },
     );
     return () => {
@@ -101,7 +98,7 @@ function TeamManager({ user }: { user: AuthUser }) {
       await runSync();
       setCode(await createInvite(businessId));
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(faultMessage(failure));
     } finally {
       setBusy(false);
     }
@@ -112,7 +109,7 @@ function TeamManager({ user }: { user: AuthUser }) {
     try {
       await removeMember(businessId, member.user_id);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(faultMessage(failure));
       // Rethrown so the sheet stays open.
       throw failure;
     }

@@ -7,6 +7,7 @@ import type { FormEvent } from 'react';
 import { signIn, useAuthUser, useT } from '../../core';
 import { BrandMark, PrimaryButton, SecondaryButton, TextField, WordMark, cn } from '../kit';
 import { canUseBiometricUnlock, clearPin, unlockWithBiometrics, verifyPin } from './store';
+import { faultMessage } from '../error.report';
 
 const PIN_LENGTH = 4;
 const WRONG_PIN_VIBRATION_MS = 120;
@@ -18,8 +19,6 @@ const SHAKE: Keyframe[] = [
   { transform: 'translateX(6px)' },
   { transform: 'translateX(0)' },
 ];
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function PinLockScreen() {
   const t = useT();
@@ -216,7 +215,7 @@ function ForgotPinPanel({ onBack }: { onBack: () => void }) {
       await signIn(user.email, password);
       await clearPin();
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(faultMessage(failure));
     } finally {
       setBusy(false);
     }
