@@ -498,17 +498,19 @@ export interface DeliveryInput {
   note: string;
 }
 
-export interface BookingInput {
-  customer_id: string | null;
-  customer_name: string;
-  phone: string;
-  product_id: string | null;
-  service: string;
-  staff: string;
-  starts_at: number;
-  minutes: number;
-  note: string;
-}
+/** What a booking form hands to `saveBooking`: the booking's own fields. */
+export type BookingInput = Pick<
+  Appointment,
+  | 'customer_id'
+  | 'customer_name'
+  | 'phone'
+  | 'product_id'
+  | 'service'
+  | 'staff'
+  | 'starts_at'
+  | 'minutes'
+  | 'note'
+>;
 export type AppointmentInput = BookingInput;
 
 /** An entry of the staff list as the staff screen passes it. */
