@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { formatAmount, formatMoney, lineTotal, parseAmount, round2, saleTotals } from './money';
+import {
+  MAX_AMOUNT,
+  formatAmount,
+  formatMoney,
+  isAmountTooLarge,
+  lineTotal,
+  parseAmount,
+  round2,
+  saleTotals,
+} from './money';
 
 describe('round2', () => {
   it.each([
@@ -21,6 +30,17 @@ describe('round2', () => {
     expect(Object.is(round2(-0.001), 0)).toBe(true);
     expect(Object.is(round2(-0), 0)).toBe(true);
   });
+
+  it.each([
+    [1e12, 1e12],
+    [999_999_999_999.996, 1e12],
+    [1e307, 1e307],
+    [-1e307, -1e307],
+    [Number.MAX_VALUE, Number.MAX_VALUE],
+    [-Number.MAX_VALUE, -Number.MAX_VALUE],
+  ])('keeps the huge but finite %s finite: %s', (x, expected) => {
+    expect(round2(x)).toBe(expected);
+  });
 });
 
 describe('parseAmount', () => {
@@ -37,6 +57,8 @@ describe('parseAmount', () => {
     ['+3', 3],
     ['1e3', 1000],
     ['-0', 0],
+    ['1,000,000,000,000', MAX_AMOUNT],
+    ['1e12', MAX_AMOUNT],
   ])('reads %j as %s', (text, expected) => {
     expect(parseAmount(text)).toBe(expected);
   });
@@ -52,8 +74,25 @@ describe('parseAmount', () => {
     ['.'],
     ['1.2.3'],
     ['KES 5'],
+    ['1e307'],
+    ['1000000000000.01'],
+    ['1e13'],
   ])('refuses %j', (text) => {
     expect(parseAmount(text)).toBeNaN();
+  });
+
+  it.each([
+    ['1e13', true],
+    ['1000000000000.01', true],
+    ['1e307', true],
+    ['1e400', true],
+    ['1e12', false],
+    ['-1e13', false],
+    ['Infinity', false],
+    ['12abc', false],
+    ['', false],
+  ])('isAmountTooLarge(%j) is %s', (text, tooLarge) => {
+    expect(isAmountTooLarge(text)).toBe(tooLarge);
   });
 });
 

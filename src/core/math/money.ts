@@ -3,23 +3,44 @@
 const NUDGE = 2 ** -52;
 
 /**
+ * The largest amount or quantity the ledger takes, of either sign. Far above any shop's figures, and small enough
+ * that sums of many such amounts still hold their cents exactly and never run over into Infinity.
+ */
+export const MAX_AMOUNT = 1e12;
+
+/**
  * Rounds to 2 decimals, halves up. The fixed nudge lifts stored values such as 1.005 (really 1.00499…) back
  * over the half. Adding 0 turns -0 into 0 so that no caller ever sees or prints "-0".
  */
 export function round2(x: number): number {
-  return Math.round((x + NUDGE) * 100) / 100 + 0;
+  const scaled = (x + NUDGE) * 100;
+  // Beyond about 1.8e306 the scaling runs over into Infinity; a number that large has no cents left to round.
+  if (!Number.isFinite(scaled)) return x + 0;
+  return Math.round(scaled) / 100 + 0;
 }
 
 // Digits with an optional sign, decimal point and exponent; nothing else (no hex, no "Infinity").
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-/** A typed amount: 0 for an empty entry, NaN for anything that is not a finite number of at least 0. */
-export function parseAmount(text: string): number {
+/** The typed number without its commas and spaces: 0 for an empty entry, NaN when it is no decimal number. */
+function readNumber(text: string): number {
   const cleaned = text.replace(/[,\s]/g, '');
   if (cleaned === '') return 0;
-  if (!DECIMAL.test(cleaned)) return NaN;
-  const value = Number(cleaned);
-  return Number.isFinite(value) && value >= 0 ? value + 0 : NaN;
+  return DECIMAL.test(cleaned) ? Number(cleaned) + 0 : NaN;
+}
+
+/**
+ * A typed amount: 0 for an empty entry, NaN for anything that is not a number from 0 up to `MAX_AMOUNT`
+ * (`isAmountTooLarge` tells a screen when the number was only too large).
+ */
+export function parseAmount(text: string): number {
+  const value = readNumber(text);
+  return value >= 0 && value <= MAX_AMOUNT ? value : NaN;
+}
+
+/** True when the text is a number above `MAX_AMOUNT`, such as 1e13 or 1e400. */
+export function isAmountTooLarge(text: string): boolean {
+  return readNumber(text) > MAX_AMOUNT;
 }
 
 const WHOLE = new Intl.NumberFormat('en-KE', { maximumFractionDigits: 0 });

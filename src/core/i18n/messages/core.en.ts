@@ -224,6 +224,7 @@ export const coreEn = {
   methodBank: 'Bank',
   amount: 'Amount ({currency})',
   amountRequired: 'Enter the amount',
+  amountTooLarge: 'Enter a smaller amount',
   fullBalance: 'Full amount: {amount}',
   reference: 'Reference',
   mpesaCode: 'M-Pesa code',

@@ -229,6 +229,7 @@ export const coreSw = {
   methodBank: 'Benki',
   amount: 'Kiasi ({currency})',
   amountRequired: 'Andika kiasi',
+  amountTooLarge: 'Andika kiasi kidogo zaidi',
   fullBalance: 'Kiasi chote: {amount}',
   reference: 'Namba ya kumbukumbu',
   mpesaCode: 'Msimbo wa M-Pesa',
