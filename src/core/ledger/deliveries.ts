@@ -1,11 +1,12 @@
 // Deliveries: jobs to bring goods to a customer, with a rider, a status and containers out and back.
 import { getDb } from '../db';
+import { checkBound } from './checks';
 import { getWriteContext, inTransaction, newRowBase, putRow, softDelete } from './write';
 import type { Delivery, DeliveryInput, DeliveryStatus } from './types';
 
 /** A count of containers: whole, halves up, never below 0 (NaN and Infinity count as 0). */
 export function containerCount(n: number): number {
-  return Number.isFinite(n) && n > 0 ? Math.round(n) : 0;
+  return Number.isFinite(n) && n > 0 ? Math.round(checkBound(n)) : 0;
 }
 
 export async function saveDelivery(input: DeliveryInput, id?: string): Promise<string> {

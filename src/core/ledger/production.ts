@@ -1,6 +1,7 @@
 // Recipes and production runs: materials per batch, runs that turn them into the product, and its cost price.
 import { getDb } from '../db';
 import { round2 } from '../math';
+import { checkAmount, checkBound, checkQuantity } from './checks';
 import { addStockMovement, reverseMovements } from './stock';
 import { getWriteContext, inTransaction, newRowBase, putRow } from './write';
 import type { PlannedMaterial, Product, ProductionPlan, ProductionRun, Recipe } from './types';
@@ -22,10 +23,10 @@ export async function setRecipe(productId: string, recipe: Recipe | null): Promi
         ? null
         : {
             // Checked after rounding: a yield or quantity that rounds to 0 would make or use nothing.
-            yield: positiveOr(round2(recipe.yield), 1),
-            other_cost: positiveOr(round2(recipe.other_cost), 0),
+            yield: positiveOr(checkBound(round2(recipe.yield)), 1),
+            other_cost: positiveOr(checkBound(round2(recipe.other_cost)), 0),
             materials: recipe.materials
-              .map((m) => ({ ...m, qty: round2(m.qty) }))
+              .map((m) => ({ ...m, qty: checkBound(round2(m.qty)) }))
               .filter((m) => Number.isFinite(m.qty) && m.qty > 0 && m.product_id !== productId),
           };
     await putRow('products', { ...product, recipe: stored, updated_at: ctx.now });
@@ -69,6 +70,14 @@ export function planProduction(
   };
 }
 
+/** Fails when a run's figures outgrow what a row can hold, as many batches of a large recipe can. */
+function checkPlan(plan: ProductionPlan): void {
+  checkQuantity(plan.qty);
+  for (const m of plan.materials) checkQuantity(m.qty);
+  checkAmount(plan.total_cost);
+  checkAmount(plan.unit_cost);
+}
+
 /** Makes `batches` of a product from its recipe; shortages do not stop a run. */
 export async function makeProduction(
   productId: string,
@@ -82,6 +91,7 @@ export async function makeProduction(
     if (!product?.recipe || !Number.isFinite(batches) || batches <= 0) throw new Error(NO_RECIPE);
     const live = (await db.products.toArray()).filter((p) => p.deleted_at === null);
     const plan = planProduction(product.recipe, batches, live, new Map());
+    checkPlan(plan);
     const run: ProductionRun = {
       ...newRowBase(ctx),
       product_id: product.id,

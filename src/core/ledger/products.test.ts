@@ -120,6 +120,26 @@ describe('importProducts', () => {
     ]);
     expect(await rowsOf('stock_movements')).toEqual([]);
   });
+
+  it.each([
+    {
+      what: 'an unreadable low-stock level',
+      fields: { low_stock_level: NaN },
+      text: 'Enter a valid quantity',
+    },
+    {
+      what: 'an infinite low-stock level',
+      fields: { low_stock_level: Infinity },
+      text: 'Enter a valid quantity',
+    },
+    { what: 'a NaN price', fields: { sell_price: NaN }, text: 'Enter an amount of 0 or more' },
+  ])('refuses the whole list over $what in one entry, as a product form does', async ({ fields, text }) => {
+    await expect(importProducts([productInput({ name: 'Rice' }), productInput(fields)])).rejects.toThrow(
+      text,
+    );
+    await expect(saveProduct(productInput(fields))).rejects.toThrow(text);
+    expect(await rowsOf('products')).toEqual([]);
+  });
 });
 
 describe('adjustStock', () => {

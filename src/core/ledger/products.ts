@@ -2,7 +2,7 @@
 import { getDb } from '../db';
 import type { RowBase } from '../db/rows';
 import { round2 } from '../math';
-import { checkAmount, checkCount, checkQuantity } from './checks';
+import { checkAmount, checkBound, checkCount, checkFactor, checkQuantity } from './checks';
 import { deleteRow } from './records';
 import { addStockMovement } from './stock';
 import { getWriteContext, inTransaction, newRowBase, putRow } from './write';
@@ -11,13 +11,16 @@ import type { LevelPrices, Product, ProductInput, ProductUnit } from './types';
 /** A price to store: a finite amount of 0 or more, rounded. */
 const price = (value: number): number => round2(checkAmount(value));
 
-/** Pack units with a name and a factor above 0 (a factor of 0 would make the cost per unit infinite). */
+/**
+ * Pack units with a name and a factor above 0 (a factor of 0 would make the cost per unit infinite); a factor
+ * too large to count stock in fails.
+ */
 export function cleanUnits(units: ProductUnit[]): ProductUnit[] {
   return units
     .filter((u) => u.name.trim() !== '' && Number.isFinite(u.factor) && u.factor > 0)
     .map((u) => ({
       name: u.name.trim(),
-      factor: u.factor,
+      factor: checkFactor(u.factor),
       price: price(u.price),
       barcode: u.barcode.trim(),
     }));
@@ -29,7 +32,8 @@ export function cleanLevelPrices(levels: LevelPrices): LevelPrices {
   for (const [level, units] of Object.entries(levels)) {
     const prices: Record<string, number> = {};
     for (const [unit, value] of Object.entries(units)) {
-      if (typeof value === 'number' && Number.isFinite(value) && value >= 0) prices[unit] = round2(value);
+      if (typeof value === 'number' && Number.isFinite(value) && value >= 0)
+        prices[unit] = round2(checkBound(value));
     }
     clean[level] = prices;
   }
@@ -103,17 +107,8 @@ export async function importProducts(inputs: ProductInput[]): Promise<number> {
   return inTransaction(async () => {
     const ctx = await getWriteContext();
     for (const input of inputs) {
-      const row: Product = {
-        ...input,
-        ...newRowBase(ctx),
-        name: input.name.trim(),
-        sell_price: price(input.sell_price),
-        cost_price: price(input.cost_price),
-        units: cleanUnits(input.units),
-        level_prices: cleanLevelPrices(input.level_prices ?? {}),
-        track_expiry: input.track_expiry ?? false,
-        category: input.category ?? '',
-      };
+      // The same fields and checks as a product saved from its form.
+      const row: Product = { ...productFields(input), ...newRowBase(ctx) };
       await putRow('products', row);
     }
     return inputs.length;

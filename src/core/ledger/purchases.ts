@@ -18,7 +18,7 @@ export async function createPurchase(input: PurchaseInput): Promise<Purchase> {
       checkAmount(line.cost);
       checkAmount(line.line_total);
     }
-    const total = round2(input.items.reduce((sum, l) => sum + l.line_total, 0));
+    const total = checkAmount(round2(input.items.reduce((sum, l) => sum + l.line_total, 0)));
     const typed = input.reference.trim();
     const purchase: Purchase = {
       ...newRowBase(ctx),
@@ -49,7 +49,8 @@ export async function createPurchase(input: PurchaseInput): Promise<Purchase> {
           batch: (line.batch ?? '').trim(),
         });
       }
-      const cost = round2(line.cost / line.factor);
+      // A small factor makes a large cost per base unit; it must still be an amount a row can hold.
+      const cost = checkAmount(round2(line.cost / line.factor));
       if (cost > 0 && cost !== product.cost_price) {
         // Kept in the map too, so a later line of the same product compares with this cost.
         const updated = { ...product, cost_price: cost, updated_at: ctx.now };

@@ -1,7 +1,7 @@
 // Returns of goods from an open sale, with the stock that comes back and the money refunded.
 import { getDb } from '../db';
 import { round2 } from '../math';
-import { INVALID_AMOUNT } from './checks';
+import { INVALID_AMOUNT, checkAmount } from './checks';
 import { writePayment } from './payments';
 import { checkLine, productsOf } from './sales';
 import { addStockMovement } from './stock';
@@ -20,7 +20,7 @@ export async function createReturn(input: ReturnInput): Promise<SaleReturn> {
     if (!Number.isFinite(input.refund)) throw new Error(INVALID_AMOUNT);
     input.items.forEach(checkLine);
     const items = input.items.filter((l) => l.qty > 0);
-    const total = round2(items.reduce((sum, l) => sum + l.line_total, 0));
+    const total = checkAmount(round2(items.reduce((sum, l) => sum + l.line_total, 0)));
     const refund = round2(Math.min(Math.max(input.refund, 0), total));
     const row: SaleReturn = {
       ...newRowBase(ctx),

@@ -36,6 +36,8 @@ export async function createSale(input: SaleInput): Promise<Sale> {
     input.items.forEach(checkLine);
     const isSale = input.kind === 'sale';
     const totals = saleTotals(input.items, business?.vat_enabled ?? false, business?.vat_rate ?? 0);
+    // Each line is within bounds, their sum need not be.
+    checkAmount(totals.total);
     // Money handed over beyond the total is change, not takings.
     const paidNow = isSale ? round2(Math.min(checkAmount(input.paid), totals.total)) : 0;
     const products = await productsOf(input.items);

@@ -2,6 +2,7 @@
 import { newId } from '../db';
 import { isOpenSale, round2 } from '../math';
 import { updateBusinessSettings } from './business';
+import { checkBound } from './checks';
 import type {
   CommissionRule,
   Sale,
@@ -53,7 +54,7 @@ export async function setProductCommission(productId: string, rule: CommissionRu
     } else if (rule.kind === 'percent') {
       rules[productId] = { kind: 'percent', value: percentRate(rule.value) };
     } else {
-      const value = round2(numberOr0(rule.value));
+      const value = checkBound(round2(numberOr0(rule.value)));
       rules[productId] = { kind: rule.kind, value: Number.isFinite(value) ? Math.max(0, value) : 0 };
     }
     return { ...settings, product_commission: rules };
