@@ -54,6 +54,24 @@ describe('nextCounter', () => {
     expect(await getMeta('counter:purchase')).toBe(1);
   });
 
+  it.each([
+    [702.5, 703],
+    [0.9, 1],
+    [1e21, 1],
+    [-5, 1],
+    [-0.5, 1],
+    [Infinity, 1],
+    [2 ** 53, 1],
+    [2 ** 53 + 2, 1],
+    [Number.MAX_SAFE_INTEGER - 1, Number.MAX_SAFE_INTEGER],
+    [Number.MAX_SAFE_INTEGER, 1],
+  ])('reads a stored %s as a whole number and hands out %s', async (stored, next) => {
+    await setMeta('counter:sale', stored);
+    expect(await nextCounter('sale')).toBe(next);
+    expect(await getMeta('counter:sale')).toBe(next);
+    expect(Number.isSafeInteger(await nextCounter('sale'))).toBe(true);
+  });
+
   it('never hands out one number twice to overlapping callers', async () => {
     const numbers = await Promise.all([nextCounter('sale'), nextCounter('sale'), nextCounter('sale')]);
     expect(numbers.sort()).toEqual([1, 2, 3]);

@@ -29,12 +29,23 @@ function inMetaTransaction<T>(body: () => Promise<T>): Promise<T> {
   return db.transaction('rw', db.meta, body);
 }
 
-/** The next document counter of a kind: 1 first; a stored value that is not a number counts as 0. */
+/**
+ * A stored counter as a whole number: a fraction is floored; anything that is not a number from 0 up to the
+ * largest safe integer counts as 0, since beyond it adding 1 no longer changes the number.
+ */
+function counterValue(stored: unknown): number {
+  if (typeof stored !== 'number' || !(stored >= 0)) return 0;
+  const whole = Math.floor(stored);
+  return Number.isSafeInteger(whole) ? whole : 0;
+}
+
+/** The next document counter of a kind: 1 first, and always a safe whole number, so numbers print as digits. */
 export function nextCounter(kind: CounterKind): Promise<number> {
   return inMetaTransaction(async () => {
     const key = `counter:${kind}`;
-    const stored = await getMeta(key);
-    const next = (typeof stored === 'number' && Number.isFinite(stored) ? stored : 0) + 1;
+    const last = counterValue(await getMeta(key));
+    // At the largest safe integer the count starts over rather than repeating one number for ever.
+    const next = last < Number.MAX_SAFE_INTEGER ? last + 1 : 1;
     await setMeta(key, next);
     return next;
   });

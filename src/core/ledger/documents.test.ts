@@ -18,6 +18,20 @@ describe('nextDocumentNumber', () => {
     expect(await inTransaction(() => nextDocumentNumber(kind))).toBe(number);
   });
 
+  it.each([
+    { stored: 702.5, number: 'INV-K70703' },
+    { stored: 1e21, number: 'INV-K70001' },
+    { stored: -3, number: 'INV-K70001' },
+    { stored: '12', number: 'INV-K70001' },
+    { stored: Number.MAX_SAFE_INTEGER - 1, number: 'INV-K79007199254740991' },
+    { stored: Number.MAX_SAFE_INTEGER, number: 'INV-K70001' },
+  ])('after an odd stored counter $stored the number is $number', async ({ stored, number }) => {
+    await setMeta('counter:sale', stored);
+    const made = await inTransaction(() => nextDocumentNumber('sale'));
+    expect(made).toBe(number);
+    expect(made).toMatch(/^INV-K7\d{4,}$/);
+  });
+
   it('counts each kind on its own', async () => {
     const numbers = await inTransaction(async () => [
       await nextDocumentNumber('sale'),
