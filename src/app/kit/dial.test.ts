@@ -55,6 +55,17 @@ describe('message and call links', () => {
     expect(whatsAppLink('0712345678', 'é')).toBe('https://wa.me/254712345678?text=%C3%A9');
   });
 
+  it.each([
+    ['a cut emoji at the end', 'Juma \uD83D', 'Juma%20%EF%BF%BD'],
+    ['a lone low half', '\uDE00 Juma', '%EF%BF%BD%20Juma'],
+    ['two halves the wrong way round', '\uDE00\uD83D', '%EF%BF%BD%EF%BF%BD'],
+    ['a lone half before a whole emoji', '\uD83D\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+    ['a whole emoji, kept', 'Asante \uD83D\uDE00', 'Asante%20%F0%9F%98%80'],
+  ])('writes %s as the replacement character, never throwing', (_what, text, encoded) => {
+    expect(whatsAppLink('0712345678', text)).toBe(`https://wa.me/254712345678?text=${encoded}`);
+    expect(smsLink('0712345678', text)).toBe(`sms:+254712345678?body=${encoded}`);
+  });
+
   it('gives no SMS link for a number that does not dial, while WhatsApp still opens without a chat', () => {
     expect(smsLink('12345', 'hi')).toBeNull();
     expect(whatsAppLink('12345', 'hi')).toBe('https://wa.me/?text=hi');
