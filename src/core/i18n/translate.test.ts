@@ -107,4 +107,15 @@ describe('translate: placeholders', () => {
     expect(translate('sw', 'noSuchKey' as MessageKey)).toBe('');
     expect(translate('en', 'noSuchKey' as MessageKey, undefined, 'salon')).toBe('');
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'])(
+    'gives the empty text for %j, which every object only inherits',
+    (key) => {
+      for (const language of ['en', 'sw'] as const) {
+        expect(translate(language, key as MessageKey)).toBe('');
+        expect(translate(language, key as MessageKey, { name: 'x' })).toBe('');
+        expect(translate(language, key as MessageKey, undefined, 'salon')).toBe('');
+      }
+    },
+  );
 });

@@ -28,7 +28,9 @@ export function translate(
   industry?: string | null,
 ): string {
   const override = industry ? overridesFor(industry).get(key) : undefined;
-  // No fallback to the other language: a key missing from a table gives the empty text.
-  const text = override ? override[language] : (TABLES[language][key] ?? '');
+  // No fallback to the other language: a key missing from a table gives the empty text. Only a table's own
+  // keys count, so `constructor` or `__proto__` never answer with what every object inherits.
+  const table = Object.hasOwn(TABLES, language) ? TABLES[language] : undefined;
+  const text = override ? override[language] : table && Object.hasOwn(table, key) ? table[key] : '';
   return values ? fillPlaceholders(text, values) : text;
 }
