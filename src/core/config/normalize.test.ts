@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeAppConfig } from './normalize';
+import { BODY_MAX, CONTACT_MAX, REASON_MAX, TITLE_MAX, normalizeAppConfig } from './normalize';
 
 describe('normalizeAppConfig', () => {
   it.each([null, undefined, 'config', 42, true, []])('gives null for %j', (value) => {
@@ -88,5 +88,45 @@ describe('normalizeAppConfig', () => {
     [true, { whatsapp: '', phone: '' }],
   ])('support %j gives %j', (support, expected) => {
     expect(normalizeAppConfig({ support })?.support).toEqual(expected);
+  });
+
+  describe('long texts', () => {
+    const long = (n: number) => 'x'.repeat(n);
+    const announcement = (fields: Record<string, string>) =>
+      normalizeAppConfig({ announcements: [{ id: 'a1', title_en: 'Hi', ...fields }] })?.announcements[0];
+
+    it.each([
+      [
+        'suspension reason',
+        (v: string) => normalizeAppConfig({ suspended_reason: v })?.suspended_reason,
+        REASON_MAX,
+      ],
+      ['English title', (v: string) => announcement({ title_en: v })?.title_en, TITLE_MAX],
+      ['Swahili title', (v: string) => announcement({ title_sw: v })?.title_sw, TITLE_MAX],
+      ['English body', (v: string) => announcement({ body_en: v })?.body_en, BODY_MAX],
+      ['Swahili body', (v: string) => announcement({ body_sw: v })?.body_sw, BODY_MAX],
+    ])('cuts a 100 KB %s to its cap, ending in an ellipsis, and keeps one at the cap', (_what, read, max) => {
+      const cut = read(long(100_000)) ?? '';
+      expect(cut).toHaveLength(max);
+      expect(cut.endsWith('x…')).toBe(true);
+      expect(read(long(max))).toBe(long(max));
+    });
+
+    it('never leaves half of an emoji at the cut', () => {
+      const reason = `${long(REASON_MAX - 2)}\u{1F600}${long(10)}`;
+      const cut = normalizeAppConfig({ suspended_reason: reason })?.suspended_reason ?? '';
+      expect(cut).toBe(`${long(REASON_MAX - 2)}…`);
+    });
+
+    it.each([
+      [long(100_000), ''],
+      [long(CONTACT_MAX + 1), ''],
+      ['+254 712 345 678', '+254 712 345 678'],
+    ])('a support number of %#: %j', (number, kept) => {
+      expect(normalizeAppConfig({ support: { whatsapp: number, phone: number } })?.support).toEqual({
+        whatsapp: kept,
+        phone: kept,
+      });
+    });
   });
 });

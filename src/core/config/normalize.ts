@@ -10,6 +10,29 @@ function isObject(value: unknown): value is Loose {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+// Longest texts kept from the record: far beyond any real notice, short enough that a banner stays a banner.
+export const TITLE_MAX = 200;
+export const BODY_MAX = 2_000;
+export const REASON_MAX = 1_000;
+export const CONTACT_MAX = 64;
+
+/** The text cut to at most `max` characters, ending in "…" when cut, never in half of a surrogate pair. */
+function capped(value: string, max: number): string {
+  if (value.length <= max) return value;
+  let end = max - 1;
+  const last = value.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${value.slice(0, end)}…`;
+}
+
+const cappedText = (value: unknown, max: number): string => capped(text(value), max);
+
+/** A number to call or chat with; one too long to be a number is none, since a cut number dials someone else. */
+function contact(value: unknown): string {
+  const number = text(value);
+  return number.length <= CONTACT_MAX ? number : '';
+}
+
 function toneOf(value: unknown): AnnouncementTone {
   return value === 'warning' || value === 'critical' ? value : 'info';
 }
@@ -28,10 +51,10 @@ function normalizeAnnouncements(value: unknown): Announcement[] {
     if (!isObject(item) || typeof item.id !== 'string' || typeof item.title_en !== 'string') continue;
     list.push({
       id: item.id,
-      title_en: item.title_en,
-      title_sw: text(item.title_sw),
-      body_en: text(item.body_en),
-      body_sw: text(item.body_sw),
+      title_en: capped(item.title_en, TITLE_MAX),
+      title_sw: cappedText(item.title_sw, TITLE_MAX),
+      body_en: cappedText(item.body_en, BODY_MAX),
+      body_sw: cappedText(item.body_sw, BODY_MAX),
       link_url: text(item.link_url),
       tone: toneOf(item.tone),
     });
@@ -43,7 +66,7 @@ function normalizeSupport(value: unknown): SupportContacts | null {
   // Only a present, truthy value makes a contacts record.
   if (!value) return null;
   const contacts = isObject(value) ? value : {};
-  return { whatsapp: text(contacts.whatsapp), phone: text(contacts.phone) };
+  return { whatsapp: contact(contacts.whatsapp), phone: contact(contacts.phone) };
 }
 
 /** The cleaned record, or null for anything that is not an object. */
@@ -52,7 +75,7 @@ export function normalizeAppConfig(value: unknown): AppConfig | null {
   return {
     business_id: typeof value.business_id === 'string' ? value.business_id : null,
     suspended: value.suspended === true,
-    suspended_reason: text(value.suspended_reason),
+    suspended_reason: cappedText(value.suspended_reason, REASON_MAX),
     features: normalizeFeatures(value.features),
     announcements: normalizeAnnouncements(value.announcements),
     support: normalizeSupport(value.support),
