@@ -241,16 +241,53 @@ describe('ConfirmSheet', () => {
     );
   }
 
-  it('closes only once the confirmed step has finished', async () => {
+  it('closes only once the confirmed step has finished, with the button disabled meanwhile', async () => {
     let finish = () => {};
     const onConfirm = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<Harness onConfirm={onConfirm} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     expect(onConfirm).toHaveBeenCalledOnce();
     expect(screen.getByTestId('state').textContent).toBe('open');
-    expect(screen.getByRole('button', { name: 'Delete' }).hasAttribute('disabled')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Delete' }).hasAttribute('disabled')).toBe(true);
     await act(async () => finish());
     expect(screen.getByTestId('state').textContent).toBe('closed');
+  });
+
+  it('runs the step once for a double tap, also when both taps land before the button is redrawn', async () => {
+    let finish = () => {};
+    const onConfirm = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<Harness onConfirm={onConfirm} />);
+    const button = await screen.findByRole('button', { name: 'Delete' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    fireEvent.click(button);
+    expect(onConfirm).toHaveBeenCalledOnce();
+    await act(async () => finish());
+    expect(onConfirm).toHaveBeenCalledOnce();
+  });
+
+  it('is usable again after the step failed, and a second try runs it again', async () => {
+    const onError = (event: Event) => event.preventDefault();
+    window.addEventListener('error', onError);
+    try {
+      const onConfirm = vi
+        .fn<() => Promise<void>>()
+        .mockRejectedValueOnce(new Error('disk full'))
+        .mockResolvedValueOnce(undefined);
+      render(<Harness onConfirm={onConfirm} />);
+      fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Delete' }).hasAttribute('disabled')).toBe(false),
+      );
+      expect(screen.getByTestId('state').textContent).toBe('open');
+      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      await waitFor(() => expect(screen.getByTestId('state').textContent).toBe('closed'));
+      expect(onConfirm).toHaveBeenCalledTimes(2);
+    } finally {
+      window.removeEventListener('error', onError);
+    }
   });
 
   it('stays open when the step fails and hands the failure to the page error hooks', async () => {

@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { useT } from '../../core';
@@ -48,7 +49,10 @@ export interface ConfirmSheetProps {
   onConfirm: () => void | Promise<void>;
 }
 
-/** Asks before a step that cannot be undone; closes once the step has finished, stays open when it fails. */
+/**
+ * Asks before a step that cannot be undone; closes once the step has finished, stays open when it fails. The
+ * step runs once per tap: a second tap while it runs is ignored and the button is disabled until it settles.
+ */
 export function ConfirmSheet({
   open,
   onOpenChange,
@@ -58,14 +62,23 @@ export function ConfirmSheet({
   onConfirm,
 }: ConfirmSheetProps) {
   const t = useT();
+  const [running, setRunning] = useState(false);
+  // Two taps can land before the disabled button is drawn; the ref sees the first at once.
+  const runningNow = useRef(false);
 
   async function confirm() {
+    if (runningNow.current) return;
+    runningNow.current = true;
+    setRunning(true);
     try {
       await onConfirm();
     } catch (error) {
       // The sheet stays open; the failure goes to the page's error hooks, where fault telemetry listens.
       window.dispatchEvent(new ErrorEvent('error', { error, message: String(error) }));
       return;
+    } finally {
+      runningNow.current = false;
+      setRunning(false);
     }
     onOpenChange(false);
   }
@@ -74,6 +87,7 @@ export function ConfirmSheet({
     <Sheet open={open} onOpenChange={onOpenChange} title={title} description={body}>
       <PrimaryButton
         className="bg-destructive text-destructive-foreground shadow-[0_6px_24px_-6px_var(--destructive)]"
+        disabled={running}
         onClick={() => void confirm()}
       >
         {confirmLabel}
