@@ -30,6 +30,25 @@ export default tseslint.config(
               group: ['**/core/db', '**/core/db/*', '**/core/ledger', '**/core/ledger/*'],
               message: 'Import the ledger core through src/core (index) or src/core/hooks.',
             },
+            {
+              // The core's public face also names its database and write path; screens write through operations.
+              regex: '^(\\.{1,2}/)+(.*/)?core(/index)?$',
+              importNames: [
+                'getDb',
+                'nextCounter',
+                'getSyncCursor',
+                'setSyncCursor',
+                'clearSyncCursors',
+                'inTransaction',
+                'putRow',
+                'getWriteContext',
+                'newRowBase',
+                'softDelete',
+              ],
+              // A type-only namespace import (for typing a mocked module) reaches no function.
+              allowTypeImports: true,
+              message: 'Screens write through the business operations, never the database or the write path.',
+            },
           ],
         },
       ],

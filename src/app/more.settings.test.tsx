@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deleteMeta, setMeta, updateBusiness, updateBusinessSettings } from '../core';
 import type { BusinessSettings } from '../core';
 import { ShopSettingsScreen } from './more.settings';
@@ -116,6 +116,36 @@ describe('shop settings screen', () => {
     save();
     await waitFor(() => expect(toasts.success).toHaveBeenCalled());
     expect((await storedBusiness()).price_levels).toEqual([{ id: 'l2', name: 'Contractor' }]);
+  });
+
+  it('saves the levels and the settings together: a failed write leaves both as they were', async () => {
+    await openShop();
+    await updateBusiness({ price_levels: [{ id: 'l1', name: 'Wholesale' }] });
+    const before = await storedBusiness();
+    const toasts = watchToasts();
+    // The disk refuses any business row that carries the new level, as a full disk would refuse the write.
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      const levels = (args[0] as { price_levels?: { name: string }[] }).price_levels;
+      if (levels?.some((level) => level.name === 'Contractor')) {
+        throw new DOMException('The disk is full', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    });
+    renderScreen(ShopSettingsScreen);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add price level' }));
+    fireEvent.change((await screen.findAllByLabelText(/Level name/))[1] as HTMLElement, {
+      target: { value: 'Contractor' },
+    });
+    fireEvent.click(screen.getByRole('checkbox', { name: /Stop helpers going over a limit/ }));
+    save();
+    await waitFor(() => expect(toasts.error).toHaveBeenCalled());
+    expect(toasts.success).not.toHaveBeenCalled();
+    expect(await storedBusiness()).toEqual(before);
+    expect(screen.getByRole('button', { name: 'Save' }).hasAttribute('disabled')).toBe(false);
   });
 
   it('hides every section whose switch is off and still writes their stored values', async () => {

@@ -3,7 +3,7 @@ import { Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { FormEvent } from 'react';
 import { toast } from 'sonner';
-import { getReceiptChannels, newId, updateBusiness, updateBusinessSettings, useFeature, useT } from '../core';
+import { getReceiptChannels, newId, saveShopSettings, useFeature, useT } from '../core';
 import type { Business, PriceLevel, ReceiptChannels } from '../core';
 import { useBusiness, useRole } from '../core/hooks';
 import {
@@ -85,10 +85,9 @@ export function ShopSettingsForm({ business }: { business: Business }) {
     setErrors(NO_ERRORS);
     setSaving(true);
     try {
-      // The settings are laid over the record as stored at the write, so a staff list or first-steps flag
-      // written meanwhile by another screen or a sync is kept.
-      await updateBusinessSettings((current) => withFormSettings(current, draft, check.days));
-      await updateBusiness({ price_levels: check.levels });
+      // One write for levels and settings, laid over the record as stored at the write, so a staff list or
+      // first-steps flag written meanwhile by another screen or a sync is kept.
+      await saveShopSettings(check.levels, (current) => withFormSettings(current, draft, check.days));
       toast.success(t('saved'));
     } catch (error) {
       toast.error(faultMessage(error));

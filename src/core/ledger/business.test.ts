@@ -8,10 +8,11 @@ import {
   applyIndustry,
   createBusiness,
   getBusiness,
+  saveShopSettings,
   updateBusiness,
   updateBusinessSettings,
 } from './business';
-import type { Business } from './business';
+import type { Business, BusinessSettings } from './business';
 import { NO_BUSINESS } from './write';
 
 const NOW = new Date(2025, 2, 3, 10, 0, 0).getTime();
@@ -37,6 +38,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('createBusiness', () => {
@@ -132,6 +134,7 @@ describe('changing the business', () => {
     ['updateBusiness', () => updateBusiness({ name: 'X' })],
     ['updateBusinessSettings', () => updateBusinessSettings((s) => ({ ...s, credit_block: true }))],
     ['applyIndustry', () => applyIndustry('salon', 'en')],
+    ['saveShopSettings', () => saveShopSettings([], (s) => ({ ...s, credit_block: true }))],
   ])('%s fails when the phone holds no business', async (_name, change) => {
     await expect(change()).rejects.toThrow(NO_BUSINESS);
     expect(await getDb().outbox.count()).toBe(0);
@@ -224,5 +227,38 @@ describe('updateBusinessSettings', () => {
       name: 'Duka Kubwa',
       settings: { reminders_on: false, summary_phone: '0733' },
     });
+  });
+});
+
+describe('saveShopSettings', () => {
+  const levels = [
+    { id: 'l1', name: 'Wholesale' },
+    { id: 'l2', name: 'Contractor' },
+  ];
+  const withDays = (s: BusinessSettings): BusinessSettings => ({ ...s, reminder_days: [0, 3] });
+
+  it('stores the levels and the settings in one write, keeping the other settings keys', async () => {
+    await createBusiness({ ...shop, industry: 'retail' });
+    await updateBusinessSettings((s) => ({ ...s, onboarding: { hidden: true } }));
+    const queued = await getDb().outbox.count();
+
+    await saveShopSettings(levels, withDays);
+
+    expect(await stored()).toMatchObject({
+      price_levels: levels,
+      settings: { onboarding: { hidden: true }, reminder_days: [0, 3] },
+    });
+    expect(await getDb().outbox.count()).toBe(queued + 1);
+  });
+
+  it('leaves the levels and the settings both as they were when the write fails', async () => {
+    await createBusiness({ ...shop, industry: 'retail' });
+    const before = await stored();
+    vi.spyOn(getDb().outbox, 'add').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(saveShopSettings(levels, withDays)).rejects.toThrow('disk full');
+
+    expect(await stored()).toEqual(before);
+    expect(await getDb().outbox.count()).toBe(1);
   });
 });

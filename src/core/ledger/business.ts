@@ -143,6 +143,20 @@ export async function updateBusinessSettings(
   await changeBusiness((current) => ({ settings: patch({ ...current.settings }) }));
 }
 
+/**
+ * The shop settings save: the price levels and the settings keys in one write, so one is never stored without
+ * the other. `patch` gets the settings as stored at the moment of the write, as with `updateBusinessSettings`.
+ */
+export async function saveShopSettings(
+  priceLevels: PriceLevel[],
+  patch: (current: BusinessSettings) => BusinessSettings,
+): Promise<void> {
+  await changeBusiness((current) => ({
+    price_levels: priceLevels.map((level) => ({ id: level.id, name: level.name })),
+    settings: patch({ ...current.settings }),
+  }));
+}
+
 /** Gives the business another type: the type's switches, and its starter fields and levels added. */
 export async function applyIndustry(id: BusinessTypeId, language: 'en' | 'sw'): Promise<void> {
   const stored = await changeBusiness((current) =>
