@@ -4,7 +4,10 @@ import { authError, isRecord } from './http';
 import { signJwt, verifyJwt } from './jwt';
 import type { LocalBackendSettings } from './settings';
 import { nowIso, store } from './store';
-import type { StoredSession, StoredUser } from './store';
+import type { CodeChallenge, StoredSession, StoredUser } from './store';
+
+/** How long the code of a verified mail link can be exchanged, as the auth service keeps its flow state. */
+const AUTH_CODE_MS = 5 * 60_000;
 
 export interface AuthReply {
   status: number;
@@ -85,7 +88,10 @@ export function sessionOf(
   if (!claims) return { error: 'invalid' };
   const session = store.sessions.get(claims.session_id);
   const user = store.users.get(claims.sub);
-  if (claims.exp * 1000 <= Date.now() || !session || !user) return { error: 'expired' };
+  // A session of another user does not carry this token's subject: as good as none.
+  if (claims.exp * 1000 <= Date.now() || !session || !user || session.user_id !== user.id) {
+    return { error: 'expired' };
+  }
   return { user, session };
 }
 
@@ -94,10 +100,16 @@ function findByEmail(email: string): StoredUser | undefined {
   return [...store.users.values()].find((u) => u.email === wanted);
 }
 
-function sendMail(kind: 'signup' | 'recovery', user: StoredUser, redirectTo: string, baseUrl: string) {
+function sendMail(
+  kind: 'signup' | 'recovery',
+  user: StoredUser,
+  redirectTo: string,
+  pkce: CodeChallenge | null,
+  baseUrl: string,
+) {
   const token = randomBytes(20).toString('hex');
   const tokenHash = createHash('sha256').update(token).digest('hex');
-  store.tokens.set(tokenHash, { user_id: user.id, kind, expires_at: Date.now() + 3600_000 });
+  store.tokens.set(tokenHash, { user_id: user.id, kind, expires_at: Date.now() + 3600_000, pkce });
   const link = `${baseUrl}/auth/v1/verify?${new URLSearchParams({ token: tokenHash, type: kind, redirect_to: redirectTo })}`;
   store.mail.push({
     to: user.email,
@@ -134,15 +146,74 @@ function currentUser(headers: Record<string, string | string[] | undefined>, set
   return found;
 }
 
-/** Redirect targets must be absolute http(s) addresses; anything else falls back to the site root. */
-function safeRedirect(value: string | null): string {
-  if (!value) return '';
+/**
+ * Where a mail link may lead: an address on the site's own origin or on one of the allowed origins, as the auth
+ * service's redirect allow-list has it; anything else (another site, no address, not an address) leads to the site.
+ */
+function allowedRedirect(value: string | null, settings: LocalBackendSettings): string {
+  const allowed = [settings.siteUrl, ...settings.redirectOrigins].map((address) => originOf(address));
   try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+    const url = new URL(value ?? '');
+    if (allowed.includes(url.origin)) return url.href;
+  } catch {
+    // not an address
+  }
+  return settings.siteUrl;
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
   } catch {
     return '';
   }
+}
+
+/** The code challenge of a sign-up or recovery request; none for a client of the implicit flow. */
+function codeChallenge(body: unknown): CodeChallenge | null {
+  const record = isRecord(body) ? body : {};
+  const challenge = typeof record.code_challenge === 'string' ? record.code_challenge : '';
+  if (challenge === '') return null;
+  const method = String(record.code_challenge_method ?? '').toLowerCase();
+  if (method !== 's256' && method !== 'plain') {
+    throw authError(400, 'validation_failed', 'Code challenge method not supported');
+  }
+  return { challenge, method };
+}
+
+function verifierMatches(verifier: string, { challenge, method }: CodeChallenge): boolean {
+  const derived =
+    method === 'plain' ? verifier : createHash('sha256').update(verifier).digest().toString('base64url');
+  const a = Buffer.from(derived);
+  const b = Buffer.from(challenge);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** `POST /token?grant_type=pkce`: a verified mail link's code, with the verifier of its challenge, gives a session. */
+function exchangeAuthCode(body: unknown, settings: LocalBackendSettings) {
+  const record = isRecord(body) ? body : {};
+  const code = typeof record.auth_code === 'string' ? record.auth_code : '';
+  const verifier = typeof record.code_verifier === 'string' ? record.code_verifier : '';
+  if (code === '' || verifier === '') {
+    throw authError(
+      400,
+      'validation_failed',
+      'invalid request: both auth code and code verifier should be non-empty',
+    );
+  }
+  const flow = store.authCodes.get(code);
+  const user = flow && store.users.get(flow.user_id);
+  if (!flow || !user)
+    throw authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+  if (flow.expires_at < Date.now()) {
+    store.authCodes.delete(code);
+    throw authError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
+  }
+  if (!verifierMatches(verifier, flow.pkce)) {
+    throw authError(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+  }
+  store.authCodes.delete(code);
+  return openSession(user, settings);
 }
 
 export function handleAuth(
@@ -170,6 +241,7 @@ export function handleAuth(
       if (password.length < 6)
         throw authError(422, 'weak_password', 'Password should be at least 6 characters.');
       if (findByEmail(address)) throw authError(422, 'user_already_exists', 'User already registered');
+      const pkce = codeChallenge(body);
       const user: StoredUser = {
         id: randomUUID(),
         email: address,
@@ -179,7 +251,7 @@ export function handleAuth(
       };
       store.users.set(user.id, user);
       if (store.confirmEmail) {
-        sendMail('signup', user, safeRedirect(params.get('redirect_to')), baseUrl);
+        sendMail('signup', user, allowedRedirect(params.get('redirect_to'), settings), pkce, baseUrl);
         return { status: 200, body: userJson(user) };
       }
       return { status: 200, body: openSession(user, settings) };
@@ -206,6 +278,7 @@ export function handleAuth(
         session.refresh_token = randomBytes(24).toString('base64url');
         return { status: 200, body: sessionJson(session, user, settings) };
       }
+      if (grant === 'pkce') return { status: 200, body: exchangeAuthCode(body, settings) };
       throw authError(400, 'validation_failed', 'Unsupported grant type');
     }
 
@@ -243,9 +316,11 @@ export function handleAuth(
 
     case 'POST /recover': {
       const { email } = credentials(body);
+      const pkce = codeChallenge(body);
       const user = findByEmail(email);
       // Like the real service, the answer does not tell whether the address has an account.
-      if (user) sendMail('recovery', user, safeRedirect(params.get('redirect_to')), baseUrl);
+      if (user)
+        sendMail('recovery', user, allowedRedirect(params.get('redirect_to'), settings), pkce, baseUrl);
       return { status: 200, body: {} };
     }
 
@@ -257,10 +332,20 @@ export function handleAuth(
     }
 
     case 'GET /verify': {
-      const redirect = safeRedirect(params.get('redirect_to')) || baseUrl;
+      const redirect = allowedRedirect(params.get('redirect_to'), settings);
       try {
         const type = params.get('type') ?? '';
-        const user = redeemToken(params.get('token') ?? '', type);
+        const hash = params.get('token') ?? '';
+        const pkce = store.tokens.get(hash)?.pkce ?? null;
+        const user = redeemToken(hash, type);
+        if (pkce) {
+          // The link leads back with a one-time code; only the client holding the verifier turns it into a session.
+          const code = randomUUID();
+          store.authCodes.set(code, { user_id: user.id, pkce, expires_at: Date.now() + AUTH_CODE_MS });
+          const target = new URL(redirect);
+          target.searchParams.set('code', code);
+          return { status: 303, location: target.href };
+        }
         const session = openSession(user, settings);
         const fragment = new URLSearchParams({
           access_token: session.access_token,

@@ -7,6 +7,8 @@ export interface LocalBackendOptions {
   confirmEmail?: boolean;
   /** Access-token lifetime in seconds. */
   tokenSeconds?: number;
+  /** The app's address: where mail links lead by default, and an origin they may always lead to. */
+  siteUrl?: string;
 }
 
 export interface LocalBackend {

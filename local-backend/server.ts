@@ -152,6 +152,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     control: options.control ?? base.control,
     confirmEmail: options.confirmEmail ?? base.confirmEmail,
     tokenSeconds: options.tokenSeconds ?? base.tokenSeconds,
+    siteUrl: (options.siteUrl ?? base.siteUrl).replace(/\/+$/, ''),
   };
   store.confirmEmail = settings.confirmEmail;
   let baseUrl = '';

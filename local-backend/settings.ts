@@ -10,6 +10,10 @@ export interface LocalBackendSettings {
   confirmEmail: boolean;
   /** The test-only `/__control/…` routes answer. */
   control: boolean;
+  /** The app's address: where mail links lead when the request names no allowed address. */
+  siteUrl: string;
+  /** Further origins mail links may lead to, besides the site's own (the auth service's redirect allow-list). */
+  redirectOrigins: string[];
 }
 
 export const DEV_PUBLISHABLE_KEY = 'sb_publishable_local_development_key_000000000';
@@ -21,5 +25,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): LocalBack
     tokenSeconds: Number(env.LOCAL_BACKEND_TOKEN_SECONDS) || 3600,
     confirmEmail: env.LOCAL_BACKEND_CONFIRM_EMAIL === '1',
     control: env.LOCAL_BACKEND_CONTROL === '1',
+    // The built app as `npm start` and the browser tests serve it; the development server beside it.
+    siteUrl: (env.LOCAL_BACKEND_SITE_URL || 'http://127.0.0.1:4173').replace(/\/+$/, ''),
+    redirectOrigins: (env.LOCAL_BACKEND_REDIRECT_ORIGINS ?? 'http://127.0.0.1:5173')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
   };
 }

@@ -44,10 +44,24 @@ export interface SentMail {
   sent_at: string;
 }
 
-/** A one-time token from a mail link (`/verify`). */
+/** The code challenge a client sent with a sign-up or recovery request (PKCE). */
+export interface CodeChallenge {
+  challenge: string;
+  method: 's256' | 'plain';
+}
+
+/** A one-time token from a mail link (`/verify`); with a challenge the link leads back with a code, not a session. */
 export interface OneTimeToken {
   user_id: string;
   kind: 'signup' | 'recovery';
+  expires_at: number;
+  pkce: CodeChallenge | null;
+}
+
+/** A one-time code a verified mail link handed out, exchanged for a session with the matching verifier. */
+export interface AuthCode {
+  user_id: string;
+  pkce: CodeChallenge;
   expires_at: number;
 }
 
@@ -67,6 +81,7 @@ export interface Store {
   members: Member[];
   invites: Map<string, Invite>;
   tokens: Map<string, OneTimeToken>;
+  authCodes: Map<string, AuthCode>;
   mail: SentMail[];
   failures: InjectedFailure[];
   /** Sign-up needs a confirmed e-mail; starts from the settings, tests may switch it. */
@@ -82,6 +97,7 @@ export const store: Store = {
   members: [],
   invites: new Map(),
   tokens: new Map(),
+  authCodes: new Map(),
   mail: [],
   failures: [],
   confirmEmail: false,
@@ -95,6 +111,7 @@ export function resetStore(confirmEmail = false): void {
   store.members = [];
   store.invites.clear();
   store.tokens.clear();
+  store.authCodes.clear();
   store.mail = [];
   store.failures = [];
   store.confirmEmail = confirmEmail;
