@@ -6,10 +6,19 @@ import type { SyncRemote } from '../backend';
 import { startLocalBackendForTests } from '../backend/testing';
 import { getDb, getMeta, getSyncCursor, setSyncCursor } from '../db';
 import type { SyncTable } from '../db';
-import { openShop } from '../ledger/testing';
+import { getBusiness } from '../ledger/business';
+import { later, openShop } from '../ledger/testing';
 import type { Customer } from '../ledger/types';
-import { PULL_PAGE_SIZE, pullChanges } from './pull';
+import {
+  DEEP_PULL_MS,
+  DEEP_PULL_PREFIX,
+  PULL_MARGIN_MS,
+  PULL_PAGE_SIZE,
+  pullChanges,
+  pullStart,
+} from './pull';
 import { pushOutbox } from './push';
+import { stampBefore } from './stamps';
 import { signedInRemote } from './testing';
 
 let backend: LocalBackend;
@@ -184,5 +193,165 @@ describe('pullChanges', () => {
     expect(await getSyncCursor('customers')).toBe('2025-01-01T00:00:00.001000Z');
     expect(await getSyncCursor('suppliers')).toBe('1970-01-01T00:00:00Z');
     expect(await getDb().suppliers.count()).toBe(0);
+  });
+});
+
+describe('pullStart', () => {
+  const cursor = '2025-03-03T07:00:00.000000Z';
+  const now = Date.UTC(2025, 2, 3, 7, 0, 0);
+  const margin = '2025-03-03T06:59:00.000000Z';
+  const dayBack = '2025-03-02T07:00:00.000000Z';
+
+  it.each<[string, string, unknown, { since: string; deep: boolean }]>([
+    [
+      'a first pull counts as the deep one',
+      '1970-01-01T00:00:00Z',
+      undefined,
+      { since: '1970-01-01T00:00:00.000000Z', deep: true },
+    ],
+    [
+      'an unreadable cursor starts from the beginning',
+      'garbage',
+      now,
+      { since: '1970-01-01T00:00:00.000000Z', deep: true },
+    ],
+    ['no deep pull yet', cursor, undefined, { since: dayBack, deep: true }],
+    ['a deep pull a moment ago', cursor, now - 1, { since: margin, deep: false }],
+    ['a deep pull just under a day ago', cursor, now - DEEP_PULL_MS + 1, { since: margin, deep: false }],
+    ['a deep pull a day ago', cursor, now - DEEP_PULL_MS, { since: dayBack, deep: true }],
+    ['a deep pull stamped ahead of the clock', cursor, now + 60_000, { since: dayBack, deep: true }],
+    ['a stored time that is no number', cursor, '2025-03-03', { since: dayBack, deep: true }],
+    ['a stored time that is not finite', cursor, Number.NaN, { since: dayBack, deep: true }],
+  ])('%s', (_name, from, lastDeep, expected) => {
+    expect(pullStart(from, lastDeep, now)).toEqual(expected);
+  });
+});
+
+describe('deep pull', () => {
+  it.each([
+    ['90 seconds', 90_000],
+    ['30 minutes', 30 * 60_000],
+  ])('brings a write that committed %s late to a phone that had already synced', async (_name, age) => {
+    await remote.upsert('customers', [customer('early')]);
+    await pullChanges(remote, businessId);
+    const cursor = await getSyncCursor('customers');
+
+    await commitLateWrite(backend, 'customers', customer('late'), age);
+    await pullChanges(remote, businessId);
+    // Below the minute's margin, and this table's deep pull of the day is done.
+    expect(await getDb().customers.get('late')).toBeUndefined();
+
+    later(DEEP_PULL_MS);
+    await pullChanges(remote, businessId);
+    expect((await getDb().customers.get('late'))?.name).toBe('late');
+    expect(await getSyncCursor('customers')).toBe(cursor);
+  });
+
+  it('reaches a day back at most once a day, for each table on its own', async () => {
+    await remote.upsert('customers', [customer('c1')]);
+    await remote.upsert('suppliers', [
+      {
+        id: 's1',
+        business_id: businessId,
+        created_at: 1,
+        updated_at: 1,
+        deleted_at: null,
+        name: 'S',
+        phone: '',
+        notes: '',
+      },
+    ]);
+    const asked: Array<{ table: SyncTable; since: string }> = [];
+    const spy: SyncRemote = {
+      ...remote,
+      fetchPage(table, business, since, ...rest) {
+        asked.push({ table, since });
+        return remote.fetchPage(table, business, since, ...rest);
+      },
+    };
+    /** The stamp each table's first page started from in one pull. */
+    const startsOf = async () => {
+      asked.length = 0;
+      await pullChanges(spy, businessId).catch(() => {});
+      const first = (table: SyncTable) => asked.find((a) => a.table === table)?.since;
+      return [first('customers'), first('suppliers')];
+    };
+    expect(await startsOf()).toEqual(['1970-01-01T00:00:00.000000Z', '1970-01-01T00:00:00.000000Z']);
+    const cursors = [await getSyncCursor('customers'), await getSyncCursor('suppliers')];
+    const margin = cursors.map((c) => stampBefore(c, PULL_MARGIN_MS));
+    const dayBack = cursors.map((c) => stampBefore(c, DEEP_PULL_MS));
+
+    expect(await startsOf()).toEqual(margin);
+    later(DEEP_PULL_MS - 1);
+    expect(await startsOf()).toEqual(margin);
+    later(1);
+    // The suppliers' deep pull fails, so it is still due at the next run while the customers' is done.
+    await backend.control('fail', { target: 'table:suppliers', status: 500, message: 'pull broke' });
+    expect(await startsOf()).toEqual(dayBack);
+    expect(await startsOf()).toEqual([margin[0], dayBack[1]]);
+    expect(await startsOf()).toEqual(margin);
+    expect(await getMeta(DEEP_PULL_PREFIX + 'customers')).toBe(Date.now());
+  });
+});
+
+describe('pulled rows of the wrong shape', () => {
+  it("stores them in their table's shape and leaves out what is not this business's", async () => {
+    const business = await getBusiness();
+    await seed('businesses', [
+      {
+        ...business,
+        price_levels: 'x',
+        customer_fields: {},
+        settings: { reminder_days: 'abc', staff: 'x' },
+        server_updated_at: stamp(1),
+      },
+    ]);
+    await seed('customers', [
+      { ...customer('c1'), custom: 'x', credit_limit: 'lots', server_updated_at: stamp(2) },
+    ]);
+    // A gateway answer with rows that are no rows of this business in front of the good one.
+    const junk = [null, 'c0', { ...customer('foreign'), business_id: 'other' }, { name: 'no id' }];
+    const spy: SyncRemote = {
+      ...remote,
+      async fetchPage(table, ...rest) {
+        const page = await remote.fetchPage(table, ...rest);
+        return table === 'customers' && page.length > 0 ? [...(junk as never[]), ...page] : page;
+      },
+    };
+
+    expect(await pullChanges(spy, businessId)).toBe(2);
+
+    const stored = await getBusiness();
+    expect(stored).toMatchObject({
+      name: business?.name,
+      price_levels: [],
+      customer_fields: [],
+      settings: {},
+    });
+    expect(stored?.settings).toEqual({});
+    expect(await getDb().customers.toArray()).toEqual([
+      { ...customer('c1'), custom: {}, credit_limit: null },
+    ]);
+    expect(await getSyncCursor('customers')).toBe('2025-01-01T00:00:00.002000Z');
+  });
+
+  it('stops paging when a full page does not move past the last key', async () => {
+    // A broken answer: the same full page of rows without stamps, whatever is asked.
+    const page = Array.from({ length: PULL_PAGE_SIZE }, (_, i): Record<string, unknown> => ({
+      ...customer(`c${i}`),
+    }));
+    let asked = 0;
+    const spy: SyncRemote = {
+      ...remote,
+      fetchPage: async (table) => {
+        if (table !== 'customers') return [];
+        asked += 1;
+        return page;
+      },
+    };
+    await pullChanges(spy, businessId);
+    expect(asked).toBeLessThanOrEqual(2);
+    expect(await getDb().customers.count()).toBe(PULL_PAGE_SIZE);
+    expect(await getSyncCursor('customers')).toBe('1970-01-01T00:00:00Z');
   });
 });
