@@ -105,11 +105,9 @@ export function deleteRows(
   caller: Caller | null,
 ): RestReply {
   const policy = policyFor(table);
-  const doomed = matching(table, params, () => true);
-  // Loud rather than silent: a caller without the right learns it instead of deleting nothing.
-  if (doomed.some((row) => !policy.canDelete(caller, row))) {
-    throw restError(caller ? 403 : 401, `permission denied for table ${table}`, '42501');
-  }
+  // As row-level rules do: rows the caller may not delete are not there for the delete. Refusing when the filter
+  // met one of them would tell a stranger what another business holds, one filter at a time.
+  const doomed = matching(table, params, (row) => policy.canDelete(caller, row));
   const rows = tableRows(table);
   for (const row of doomed) rows.delete(policy.key(row));
   if (preferences(req).has('return=representation')) {

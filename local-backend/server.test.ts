@@ -99,8 +99,9 @@ describe('membership isolation', () => {
     expect((await helper.from('businesses').select('id')).data).toEqual([{ id: 'b1' }]);
     const seenByHelper = (await helper.from('members').select('role,display_name')).data;
     expect(seenByHelper).toEqual([{ role: 'helper', display_name: 'Juma' }]);
+    // Row-level rules skip the rows a caller may not delete without a word; the owner's membership stays (below).
     const removal = await helper.from('members').delete().eq('business_id', 'b1').eq('user_id', ownerId!);
-    expect(removal.error?.code).toBe('42501');
+    expect([removal.status, removal.error]).toEqual([204, null]);
     expect((await helper.rpc('create_invite', { p_business: 'b1' })).error?.message).toBe('not_owner');
     expect((await owner.from('members').select('role').order('role')).data).toEqual([
       { role: 'helper' },

@@ -192,7 +192,8 @@ describe('helpers by invite', () => {
     expect(await listMembers(business.id)).toEqual([
       { user_id: helperId, role: 'helper', display_name: 'Juma' },
     ]);
-    await expect(removeMember(business.id, ownerId)).rejects.toThrow('permission denied for table members');
+    // The backend leaves a membership the caller may not remove alone without a word; the owner stays (below).
+    await removeMember(business.id, ownerId);
     await expect(createInvite(business.id)).rejects.toThrow('not_owner');
     await signOut();
 
