@@ -1,4 +1,5 @@
 // The shape check of pulled rows: rows the operations write pass untouched, malformed ones are read field by field.
+import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SYNC_TABLES, getMeta } from '../db';
 import type { SyncTable } from '../db';
@@ -291,6 +292,37 @@ describe('checkPulledRow', () => {
     // Optional fields that could not be read are left out, as if they had never been written.
     for (const field of Object.keys(sent)) if (!(field in read)) delete expected[field];
     expect(checkPulledRow(table, { ...good, ...sent }, businessId)).toStrictEqual(expected);
+  });
+
+  it('reads any values in any fields as a row that fits, leaving the other fields alone', () => {
+    const junk = fc.oneof(fc.jsonValue(), fc.constantFrom(Number.NaN, Infinity, -Infinity, undefined));
+    // Some of a good row's own fields (never its keys) get random values, and some made-up fields are added.
+    const damaged = fc.constantFrom(...SYNC_TABLES).chain((table) => {
+      const fields = Object.keys(rowOf(table)).filter((f) => f !== 'id' && f !== 'business_id');
+      return fc.record({
+        table: fc.constant(table),
+        own: fc.subarray(fields).chain((hit) => fc.tuple(...hit.map((f) => fc.tuple(fc.constant(f), junk)))),
+        extra: fc.dictionary(fc.string(), junk, { maxKeys: 3 }),
+      });
+    });
+    fc.assert(
+      fc.property(damaged, ({ table, own, extra }) => {
+        const good = rowOf(table);
+        const sent: Loose = {
+          ...good,
+          ...extra,
+          ...Object.fromEntries(own),
+          id: good.id,
+          business_id: good.business_id,
+        };
+        const read = checkPulledRow(table, sent, businessId) as unknown as Loose;
+        expect(checkPulledRow(table, read, businessId)).toStrictEqual(read);
+        const touched = new Set([...Object.keys(extra), ...own.map(([f]) => f)]);
+        for (const field of Object.keys(good))
+          if (!touched.has(field)) expect(read[field]).toEqual(good[field]);
+      }),
+      { seed: 20250303, numRuns: 500 },
+    );
   });
 
   it('reads a missing field as its empty value', () => {
