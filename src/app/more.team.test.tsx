@@ -6,6 +6,7 @@ import {
   createInvite,
   getBackendClient,
   getSyncStatus,
+  resolveMembership,
   runSync,
   saveCustomer,
   setLanguage,
@@ -54,6 +55,7 @@ async function showLoaded() {
 async function ownerPhone(helper?: { email: string; name: string }): Promise<Business> {
   const shop = await openShop();
   await signUp(OWNER, 'secret-123');
+  await resolveMembership(() => true);
   await runSync();
   if (helper) {
     const code = await createInvite(shop.id);

@@ -1,16 +1,28 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deleteMeta, getMeta, setActiveIndustry, setMeta, signIn, useAuthUser } from '../../core';
+import {
+  deleteMeta,
+  getAuthUser,
+  getMemberUserId,
+  getMeta,
+  setActiveIndustry,
+  setMeta,
+  signIn,
+  useAuthUser,
+} from '../../core';
 import type * as Core from '../../core';
 import { installFakeNativeBridge } from '../bridge/testing';
 import { PinLockScreen } from './screen';
 import { makePinRecord } from './pin';
 import { setPinLocked, usePinLockState } from './store';
 
-// Only the account's network side is replaced: who is signed in and what the backend says to a password.
+// Only the account's side is replaced: who is signed in, which account this phone confirmed, and what the backend
+// says to a password.
 vi.mock('../../core', async (importOriginal) => ({
   ...(await importOriginal<typeof Core>()),
   useAuthUser: vi.fn(() => null),
+  getAuthUser: vi.fn(() => null),
+  getMemberUserId: vi.fn(async () => null),
   signIn: vi.fn(),
 }));
 
@@ -32,6 +44,8 @@ afterEach(() => {
   setActiveIndustry(null);
   installFakeNativeBridge(null);
   vi.mocked(useAuthUser).mockReturnValue(null);
+  vi.mocked(getAuthUser).mockReturnValue(null);
+  vi.mocked(getMemberUserId).mockResolvedValue(null);
   vi.mocked(signIn).mockReset();
 });
 
@@ -176,25 +190,38 @@ describe('lock screen fingerprint or face', () => {
 
 describe('forgot PIN', () => {
   const account = { user_id: 'u1', email: 'amina@duka.ke' };
+  const stranger = { user_id: 'u9', email: 'mgeni@example.com' };
   const password = () => screen.getByLabelText('Password');
 
-  it.each([
-    ['no account', null],
-    ['an account not yet known', undefined],
-  ])('sends a phone with %s to support', (_, user) => {
+  /** This phone signed in as `user`, with `member` as the account its business was confirmed with. */
+  function phone(user: typeof account | null | undefined, member: string | null) {
     vi.mocked(useAuthUser).mockReturnValue(user);
+    vi.mocked(getMemberUserId).mockResolvedValue(member);
+  }
+
+  it.each<[string, typeof account | null | undefined, string | null]>([
+    ['no account', null, null],
+    ['an account not yet known', undefined, 'u1'],
+    ['the confirmed account signed out', null, 'u1'],
+    ['an account that came some other way and none confirmed', stranger, null],
+    ['another account than the confirmed one', stranger, 'u1'],
+  ])('sends a phone with %s to support, under its own heading', async (_, user, member) => {
+    phone(user, member);
     render(<LockedApp />);
     key('Forgot PIN');
+    expect(screen.getByRole('heading', { level: 1, name: 'Forgot PIN' })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByText(/This phone has no account/)).toBeTruthy();
     expect(screen.queryByLabelText('Password')).toBeNull();
   });
 
   it('keeps the PIN and shows the sign-in failure on a wrong password', async () => {
-    vi.mocked(useAuthUser).mockReturnValue(account);
+    phone(account, 'u1');
     vi.mocked(signIn).mockRejectedValue(new Error('Wrong e-mail or password.'));
     render(<LockedApp />);
     key('Forgot PIN');
-    expect(screen.getByText(/Enter the password for amina@duka.ke/)).toBeTruthy();
+    expect(await screen.findByText(/Enter the password for amina@duka.ke/)).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: 'Forgot PIN' })).toBeTruthy();
     const remove = screen.getByRole('button', { name: 'Remove PIN' }) as HTMLButtonElement;
     expect(remove.disabled).toBe(true);
     fireEvent.change(password(), { target: { value: 'guess' } });
@@ -204,16 +231,39 @@ describe('forgot PIN', () => {
     expect(screen.queryByText('Shop')).toBeNull();
   });
 
-  it("removes the PIN after signing in again with the account's own e-mail", async () => {
-    vi.mocked(useAuthUser).mockReturnValue(account);
+  it("removes the PIN after signing in again with the confirmed account's own e-mail", async () => {
+    phone(account, 'u1');
     vi.mocked(signIn).mockResolvedValue();
+    vi.mocked(getAuthUser).mockReturnValue(account);
     await setMeta('biometric_unlock', true);
     render(<LockedApp />);
     key('Forgot PIN');
-    fireEvent.change(password(), { target: { value: 'right one' } });
+    fireEvent.change(await screen.findByLabelText('Password'), { target: { value: 'right one' } });
     key('Remove PIN');
     expect(await screen.findByText('Shop')).toBeTruthy();
     expect(signIn).toHaveBeenCalledExactlyOnceWith('amina@duka.ke', 'right one');
     expect([await getMeta('pin'), await getMeta('biometric_unlock')]).toEqual([undefined, undefined]);
+  });
+
+  it('keeps the PIN when the password signed in another account than the confirmed one', async () => {
+    phone(account, 'u1');
+    vi.mocked(signIn).mockResolvedValue();
+    vi.mocked(getAuthUser).mockReturnValue(stranger);
+    render(<LockedApp />);
+    key('Forgot PIN');
+    fireEvent.change(await screen.findByLabelText('Password'), { target: { value: 'their own' } });
+    key('Remove PIN');
+    expect(await screen.findByText(/This phone has no account/)).toBeTruthy();
+    expect(await getMeta('pin')).toBeDefined();
+    expect(screen.queryByText('Shop')).toBeNull();
+  });
+
+  it('is offered over a stored PIN record that is broken, which no PIN opens', async () => {
+    await setMeta('pin', { salt: null, hash: 4821 });
+    render(<LockedApp />);
+    typeKeys(PIN);
+    await waitFor(() => expect(errorLine()).toBe('Wrong PIN. Try again.'));
+    key('Forgot PIN');
+    expect(screen.getByRole('heading', { level: 1, name: 'Forgot PIN' })).toBeTruthy();
   });
 });

@@ -4,7 +4,8 @@ import { Delete, Fingerprint } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
-import { signIn, useAuthUser, useT } from '../../core';
+import { useLiveQuery } from 'dexie-react-hooks';
+import { getAuthUser, getMemberUserId, signIn, useAuthUser, useT } from '../../core';
 import { BrandMark, PrimaryButton, SecondaryButton, TextField, WordMark, cn } from '../kit';
 import { canUseBiometricUnlock, clearPin, unlockWithBiometrics, verifyPin } from './store';
 import { faultMessage } from '../error.report';
@@ -191,14 +192,20 @@ export function PinKey({
 function ForgotPinPanel({ onBack }: { onBack: () => void }) {
   const t = useT();
   const user = useAuthUser();
+  // Only the account this phone's business was confirmed with may remove the PIN: not a session that came some
+  // other way, whose owner would simply type their own password.
+  const memberId = useLiveQuery(() => getMemberUserId(), []);
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  const account = user && memberId && user.user_id === memberId ? user : null;
 
+  const heading = <h1 className="text-xl font-bold text-foreground">{t('forgotPin')}</h1>;
   const back = <SecondaryButton onClick={onBack}>{t('back')}</SecondaryButton>;
-  if (!user) {
+  if (!account) {
     return (
       <section className="flex w-full max-w-xs flex-col gap-4 text-center">
+        {heading}
         <p className="text-foreground">{t('forgotPinNoAccount')}</p>
         {back}
       </section>
@@ -207,12 +214,12 @@ function ForgotPinPanel({ onBack }: { onBack: () => void }) {
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (!user || busy) return;
+    if (!account || busy) return;
     setError('');
     setBusy(true);
     try {
-      // Only the password of the account on this phone removes the PIN.
-      await signIn(user.email, password);
+      await signIn(account.email, password);
+      if (getAuthUser()?.user_id !== account.user_id) throw new Error(t('forgotPinNoAccount'));
       await clearPin();
     } catch (failure) {
       setError(faultMessage(failure));
@@ -223,7 +230,8 @@ function ForgotPinPanel({ onBack }: { onBack: () => void }) {
 
   return (
     <form noValidate onSubmit={submit} className="flex w-full max-w-xs flex-col gap-4">
-      <p className="text-foreground">{t('forgotPinAccount', { email: user.email })}</p>
+      {heading}
+      <p className="text-foreground">{t('forgotPinAccount', { email: account.email })}</p>
       <TextField
         label={t('password')}
         type="password"

@@ -54,11 +54,26 @@ describe('lock store start', () => {
     await waitFor(() => expect(store.state()).toBe(withPin));
   });
 
-  it('treats a stored value that is no PIN record as no PIN', async () => {
-    await setMeta('pin', 'leftover');
+  // Whatever broke the record, the lock stays up: no PIN opens it and the forgot-PIN way is left.
+  it.each<[string, unknown]>([
+    ['a text', 'leftover'],
+    ['a number', 4821],
+    ['true', true],
+    ['null', null],
+    ['an array', ['c2FsdA==', 'aGFzaA==']],
+    ['an empty record', {}],
+    ['null fields', { salt: null, hash: null }],
+    ['a missing hash', { salt: 'c2FsdA==' }],
+    ['fields of the wrong type', { salt: 16, hash: ['x'] }],
+    ['a salt that is no Base64', { salt: '!!not base64!!', hash: 'x' }],
+  ])('keeps a stored PIN that is %s locked, and no PIN opens it', async (_case, stored) => {
+    await setMeta('pin', stored);
     const store = await freshStore();
     await store.initPinLock();
-    await waitFor(() => expect(store.state()).toBe(false));
+    await waitFor(() => expect(store.state()).toBe(true));
+    expect(await store.hasPin()).toBe(true);
+    for (const typed of ['4821', '0000', '']) expect(await store.verifyPin(typed)).toBe(false);
+    expect(store.state()).toBe(true);
   });
 
   it('starts once per page load: a PIN set afterwards does not lock at a second call', async () => {

@@ -2,7 +2,7 @@
 // for more than five minutes; unlocked by the PIN, by the phone's fingerprint or face check, or by removing the PIN.
 // The state lives in memory only, so every new start of a phone with a PIN begins locked.
 import { useSyncExternalStore } from 'react';
-import { deleteMeta, getMeta, setMeta } from '../../core';
+import { deleteMeta, getMeta, setMeta, takeSessionFromUrl } from '../../core';
 import { confirmBiometric, getBiometricAvailability } from '../bridge';
 import { isPinRecord, makePinRecord, pinMatches } from './pin';
 
@@ -25,9 +25,19 @@ function subscribe(listener: () => void): () => void {
 
 const getLocked = () => locked;
 
+/** The sign-in from the address tried at the last unlock. */
+let linkSignIn: Promise<void> = Promise.resolve();
+
 export function setPinLocked(next: boolean): void {
   locked = next;
   for (const listener of listeners) listener();
+  // A mail link's sign-in waits behind the lock: only whoever can open the app may take it.
+  if (!next) linkSignIn = takeSessionFromUrl().catch(() => {});
+}
+
+/** Tests only: settles once the sign-in from the address, tried at the last unlock, has ended. */
+export function linkSignInForTests(): Promise<void> {
+  return linkSignIn;
 }
 
 /** Not started (undefined), true while locked, false while unlocked. */
@@ -35,8 +45,12 @@ export function usePinLockState(): boolean | undefined {
   return useSyncExternalStore(subscribe, getLocked, getLocked);
 }
 
+/**
+ * Whether a PIN is stored. Anything stored under the key counts, also a value that is no PIN record: a broken
+ * record keeps the lock up (no PIN matches it) and leaves the forgot-PIN way, instead of opening the app.
+ */
 export async function hasPin(): Promise<boolean> {
-  return isPinRecord(await getMeta(PIN_KEY));
+  return (await getMeta(PIN_KEY)) !== undefined;
 }
 
 /** Starts the lock once per page load: reads the stored PIN and follows the page's visibility from then on. */
@@ -63,11 +77,11 @@ function onVisibilityChange(): void {
 /** Whether the typed PIN unlocked the app. With no PIN stored there is nothing to guard, so it unlocks. */
 export async function verifyPin(typed: string): Promise<boolean> {
   const record = await getMeta(PIN_KEY);
-  if (!isPinRecord(record)) {
+  if (record === undefined) {
     setPinLocked(false);
     return true;
   }
-  const match = await pinMatches(typed, record);
+  const match = isPinRecord(record) && (await pinMatches(typed, record));
   if (match) setPinLocked(false);
   return match;
 }

@@ -16,15 +16,19 @@ vi.mock('@capacitor/app', () => ({ App: app }));
 
 const DOMAINS = ['duka.example', 'www.duka.example'];
 
-/** The page at `address`, with `assign` recording where it would go. */
+const reload = vi.fn();
+
+/** The page at `address`, with `assign` recording where it would go (and `reload` whether it loads again). */
 function pageAt(address: string) {
   const url = new URL(address, 'https://app.local');
   const assign = vi.fn();
+  reload.mockClear();
   vi.spyOn(window, 'location', 'get').mockReturnValue({
     pathname: url.pathname,
     search: url.search,
     hash: url.hash,
     assign,
+    reload,
   } as unknown as Location);
   return assign;
 }
@@ -88,6 +92,23 @@ describe('parseDeepLink', () => {
     expect(parseDeepLink(link, DOMAINS)).toBeNull();
   });
 
+  // A sign-in never comes in through a link: its tokens and codes are dropped, the rest of the address stays.
+  it.each<[string, string | null]>([
+    ['mirevo://open/more#access_token=a&refresh_token=r&expires_in=3600', '/more#expires_in=3600'],
+    ['mirevo://open/app#access_token=a&refresh_token=r&type=signup', '/app'],
+    ['mirevo://open#access_token=a', '/app'],
+    ['mirevo://open/app?code=c1', '/app'],
+    ['mirevo://open/sales?tab=today&code=c1#top', '/sales?tab=today#top'],
+    ['mirevo://open/join/AB12?token_hash=h&type=invite&ref=x', '/join/AB12?ref=x'],
+    ['mirevo://open/app?access%5Ftoken=a#refresh_token=r', '/app'],
+    ['https://duka.example/app#access_token=a&refresh_token=r', '/app'],
+    ['https://duka.example/reset?code=c1&type=recovery', '/reset'],
+    ['https://duka.example/?code=c1', null],
+    ['mirevo://open/admin#access_token=a', null],
+  ])('drops the sign-in of %s -> %s', (link, expected) => {
+    expect(parseDeepLink(link, DOMAINS)).toBe(expected);
+  });
+
   it.each<[string, string[]]>([
     ['https://duka.example', ['duka.example', 'www.duka.example']],
     ['https://WWW.Duka.Example/', ['duka.example', 'www.duka.example']],
@@ -104,15 +125,30 @@ describe('openDeepLink', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[string, string | null]>([
-    ['mirevo://open/customers/abc', '/customers/abc'],
-    ['mirevo://open/sales?tab=today', null], // already there
-    ['mirevo://open/sales', '/sales'], // same path, other query
-    ['mirevo://open/admin', null],
-  ])('%s loads %s', (link, expected) => {
+  it.each<[string, string | null, boolean]>([
+    ['mirevo://open/customers/abc', '/customers/abc', false],
+    ['mirevo://open/sales?tab=today', null, false], // already there
+    ['mirevo://open/sales', '/sales', false], // same path, other query
+    ['mirevo://open/sales?tab=today#week', '/sales?tab=today#week', true], // only the fragment differs
+    ['mirevo://open/sales?tab=today&code=c1', null, false], // already there once the code is dropped
+    ['mirevo://open/admin', null, false],
+  ])('%s loads %s (reloading: %s)', (link, expected, reloads) => {
     openDeepLink(link);
     if (expected === null) expect(assign).not.toHaveBeenCalled();
     else expect(assign).toHaveBeenCalledWith(expected);
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  it('loads the page again for another fragment of a page shown at a fragment', () => {
+    assign = pageAt('/sales?tab=today#week');
+    openDeepLink('mirevo://open/sales?tab=today#month');
+    expect(assign).toHaveBeenCalledWith('/sales?tab=today#month');
+    expect(reload).toHaveBeenCalledTimes(1);
+    // Without a fragment the address is a new page load by itself; a reload would load the old one instead.
+    reload.mockClear();
+    openDeepLink('mirevo://open/sales?tab=today');
+    expect(assign).toHaveBeenLastCalledWith('/sales?tab=today');
+    expect(reload).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 // Links that open the app: its own scheme (mirevo://open/…) and https links on the product's own domain, let in
 // only for the screens a link may lead to.
-import { SITE } from '../../core';
+import { SITE, withoutAuthParams } from '../../core';
 import { isNativeApp } from '../bridge';
 import { loadAppLifecycle } from './lifecycle';
 
@@ -51,7 +51,10 @@ function hasAllowedPrefix(path: string): boolean {
   return DEEP_LINK_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
-/** The in-app address (path, query and hash) a link leads to, or null when the link is not let in. */
+/**
+ * The in-app address (path, query and hash) a link leads to, or null when the link is not let in. A sign-in never
+ * comes through a link: tokens and codes are dropped from its query and hash.
+ */
 export function parseDeepLink(link: string, domains: readonly string[] = ownDomains()): string | null {
   const text = link.trim();
   let address: string;
@@ -75,7 +78,18 @@ export function parseDeepLink(link: string, domains: readonly string[] = ownDoma
   const base = 'https://app.invalid';
   const loaded = new URL(address, base);
   if (loaded.origin !== base || !hasAllowedPrefix(loaded.pathname)) return null;
-  return address;
+  return withoutSignIn(address);
+}
+
+/** The address with the auth parameters dropped from its query and its hash. */
+function withoutSignIn(address: string): string {
+  const hashAt = address.indexOf('#');
+  const beforeHash = hashAt === -1 ? address : address.slice(0, hashAt);
+  const hash = hashAt === -1 ? '' : address.slice(hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  const path = queryAt === -1 ? beforeHash : beforeHash.slice(0, queryAt);
+  const query = queryAt === -1 ? '' : beforeHash.slice(queryAt);
+  return `${path}${withoutAuthParams(query)}${withoutAuthParams(hash)}`;
 }
 
 /** Loads the link's screen as a new page, so the app starts afresh there; a link not let in is ignored. */
@@ -83,7 +97,10 @@ export function openDeepLink(link: string): void {
   const address = parseDeepLink(link);
   const { pathname, search, hash } = window.location;
   if (address === null || address === `${pathname}${search}${hash}`) return;
+  // Moving to a fragment of the page shown loads nothing by itself, so the page is loaded again there.
+  const toFragmentHere = address.includes('#') && address.split('#', 1)[0] === `${pathname}${search}`;
   window.location.assign(address);
+  if (toFragmentHere) window.location.reload();
 }
 
 function storedLaunchLink(): string | null {

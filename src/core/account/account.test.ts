@@ -9,7 +9,7 @@ import { resetDb } from '../db/testing';
 import { createBusiness, getBusiness } from '../ledger/business';
 import { getAuthUser } from './auth-store';
 import { acceptInvite, createInvite, listMembers, removeMember } from './invites';
-import { hasLocalRecords, resolveMembership } from './membership';
+import { getMemberUserId, hasLocalRecords, maySyncFor, resolveMembership } from './membership';
 import type { SwitchPlan } from './membership';
 import { forgetAuthForTests, initAuth, requestPasswordReset, signIn, signOut, signUp } from './session';
 import { forgetBackendClientForTests } from '../backend/client';
@@ -76,6 +76,11 @@ async function phoneState() {
   const tables: Record<string, unknown[]> = {};
   for (const table of db.tables) tables[table.name] = await table.toArray();
   return tables;
+}
+
+/** The phone's state without the record of the account confirmed on it. */
+function withoutMember(state: Awaited<ReturnType<typeof phoneState>>) {
+  return { ...state, meta: state.meta?.filter((m) => (m as { key: string }).key !== 'member_user_id') };
 }
 
 /** A business that lives on the backend, owned by the signed-in account. */
@@ -270,8 +275,9 @@ describe('resolveMembership', () => {
     await signUp('new@example.com', PASSWORD);
     const before = await phoneState();
     expect(await resolveMembership(acceptAll)).toEqual({ kind: 'linked', role: 'owner' });
-    expect(await phoneState()).toEqual(before);
+    expect(withoutMember(await phoneState())).toEqual(before);
     expect(await getMeta('role')).toBeUndefined();
+    expect(await getMemberUserId()).toBe(await userId());
     expect(acceptAll).not.toHaveBeenCalled();
   });
 
@@ -288,8 +294,9 @@ describe('resolveMembership', () => {
 
     const before = await phoneState();
     expect(await resolveMembership(acceptAll)).toEqual({ kind: 'linked', role: 'helper' });
-    const after = await phoneState();
+    const after = withoutMember(await phoneState());
     expect(await getMeta('role')).toBe('helper');
+    expect(await getMemberUserId()).toBe(await userId());
     expect({ ...after, meta: [] }).toEqual({ ...before, meta: [] });
     expect(after.meta?.filter((m) => (m as { key: string }).key !== 'role')).toEqual(
       before.meta?.filter((m) => (m as { key: string }).key !== 'role'),
@@ -418,5 +425,86 @@ describe('a session that ended, and no network', () => {
     } finally {
       backend = await startLocalBackendForTests();
     }
+  });
+});
+
+describe('the account confirmed on this phone', () => {
+  it('is the account of every sign-in whose membership was settled, and of a join', async () => {
+    await signUp('new@example.com', PASSWORD);
+    expect(await resolveMembership(acceptAll)).toEqual({ kind: 'needs-business' });
+    const first = await userId();
+    expect(await getMemberUserId()).toBe(first);
+
+    await signOut();
+    await ownerElsewhere('owner@example.com', 'srv');
+    await signIn('owner@example.com', PASSWORD);
+    await resolveMembership(acceptAll);
+    const owner = await userId();
+    expect(await getMemberUserId()).toBe(owner);
+
+    const code = await createInvite('srv');
+    await signOut();
+    await signUp('helper@example.com', PASSWORD);
+    expect(await acceptInvite(code, 'Juma', acceptAll)).toBe('joined');
+    expect(await getMemberUserId()).toBe(await userId());
+  });
+
+  it.each([
+    [
+      'a declined switch',
+      async () => {
+        await ownerElsewhere('owner@example.com', 'srv');
+        await phoneWithRecords();
+        await signIn('owner@example.com', PASSWORD);
+        expect(await resolveMembership(refuseAll)).toEqual({ kind: 'declined' });
+      },
+    ],
+    [
+      'a business row the backend does not give',
+      async () => {
+        await ownerElsewhere('owner@example.com', 'srv');
+        await signIn('owner@example.com', PASSWORD);
+        await backend.control('fail', { target: 'table:businesses', status: 500, message: 'down' });
+        await expect(resolveMembership(acceptAll)).rejects.toThrow('down');
+      },
+    ],
+    [
+      'a wrong invite code',
+      async () => {
+        await signUp('helper@example.com', PASSWORD);
+        await expect(acceptInvite('NOPE1234', 'Juma', acceptAll)).rejects.toThrow('invalid_code');
+      },
+    ],
+    [
+      'a declined join',
+      async () => {
+        await phoneWithRecords();
+        await signUp('helper@example.com', PASSWORD);
+        expect(await acceptInvite('NOPE1234', 'Juma', refuseAll)).toBe('declined');
+      },
+    ],
+  ])('keeps the earlier one after %s', async (_case, act) => {
+    await setMeta('member_user_id', 'earlier-account');
+    await act();
+    expect(await getMemberUserId()).toBe('earlier-account');
+  });
+});
+
+describe('maySyncFor', () => {
+  const SYNCED = 1_700_000_000_000;
+  it.each<[string, unknown, unknown, string, boolean, unknown]>([
+    ['the confirmed account', 'u1', undefined, 'u1', true, 'u1'],
+    ['another account than the confirmed one', 'u1', SYNCED, 'u2', false, 'u1'],
+    ['a phone that synced before accounts were recorded', undefined, SYNCED, 'u2', true, 'u2'],
+    ['a phone that never synced', undefined, undefined, 'u2', false, undefined],
+    ['a last sync time that is no number', undefined, String(SYNCED), 'u2', false, undefined],
+    ['a last sync time that is not finite', undefined, Number.NaN, 'u2', false, undefined],
+    ['an empty record on a phone that synced', '', SYNCED, 'u2', true, 'u2'],
+    ['a record that is no text, on a phone that never synced', 42, undefined, 'u2', false, 42],
+  ])('%s', async (_case, recorded, lastSynced, asking, expected, after) => {
+    if (recorded !== undefined) await setMeta('member_user_id', recorded);
+    if (lastSynced !== undefined) await setMeta('last_synced_at', lastSynced);
+    expect(await maySyncFor(asking)).toBe(expected);
+    expect(await getMeta('member_user_id')).toBe(after);
   });
 });

@@ -3,7 +3,8 @@ import { getBackendClient } from '../backend/client';
 import { setMeta } from '../db';
 import type { Role } from '../db';
 import { backendError } from './errors';
-import { confirmSwitch, switchLocalBusiness } from './membership';
+import { MEMBER_USER_KEY, confirmSwitch, switchLocalBusiness } from './membership';
+import { currentUserId } from './session';
 import type { ConfirmSwitch } from './membership';
 
 export interface Member {
@@ -29,12 +30,14 @@ export async function acceptInvite(
   confirm: ConfirmSwitch,
 ): Promise<'joined' | 'declined'> {
   if (!(await confirmSwitch(null, 'helper', confirm))) return 'declined';
+  const userId = await currentUserId();
   const client = await getBackendClient();
   const { data, error } = await client.rpc('accept_invite', { p_code: code.trim(), p_name: name });
   if (error) throw backendError(error);
   if (typeof data !== 'string' || data === '') throw new Error('invalid_code');
   await switchLocalBusiness(data, 'helper');
   await setMeta('user_name', name.trim());
+  await setMeta(MEMBER_USER_KEY, userId);
   return 'joined';
 }
 

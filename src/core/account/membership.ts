@@ -25,6 +25,33 @@ export interface SwitchPlan {
 /** Asked before a switch touches any of the phone's records; false keeps the phone as it is. */
 export type ConfirmSwitch = (plan: SwitchPlan) => boolean | Promise<boolean>;
 
+/** Meta key of the account whose membership of this phone's business was confirmed on this phone. */
+export const MEMBER_USER_KEY = 'member_user_id';
+
+/** The account confirmed on this phone by a sign-in or a join; null when none was. */
+export async function getMemberUserId(): Promise<string | null> {
+  const stored = await getMeta(MEMBER_USER_KEY);
+  return typeof stored === 'string' && stored !== '' ? stored : null;
+}
+
+/**
+ * Whether this phone may send its records to, and take records from, the business for `userId`: only for the
+ * account confirmed here, so a session that arrived by any other way (a link, another app's storage) uploads
+ * nothing. A phone that had already synced before the confirmed account was recorded takes the account it is
+ * signed in with as confirmed, once; a phone that never synced must sign in here first.
+ */
+export function maySyncFor(userId: string): Promise<boolean> {
+  const db = getDb();
+  return db.transaction('rw', db.meta, async () => {
+    const confirmed = await getMemberUserId();
+    if (confirmed !== null) return confirmed === userId;
+    const lastSynced = await getMeta('last_synced_at');
+    if (typeof lastSynced !== 'number' || !Number.isFinite(lastSynced)) return false;
+    await setMeta(MEMBER_USER_KEY, userId);
+    return true;
+  });
+}
+
 const BUSINESS_TABLES = SYNC_TABLES.filter((t): t is Exclude<SyncTable, 'businesses'> => t !== 'businesses');
 
 async function phoneBusinessId(): Promise<string | null> {
@@ -123,7 +150,11 @@ export async function resolveMembership(confirm: ConfirmSwitch): Promise<Members
   const phoneBusiness = await phoneBusinessId();
 
   const chosen = rows.find((row) => row.business_id === phoneBusiness) ?? rows[0];
-  if (!chosen) return phoneBusiness ? { kind: 'linked', role: 'owner' } : { kind: 'needs-business' };
+  if (!chosen) {
+    // The account has no business yet: the phone's own business (or the one it creates next) becomes its.
+    await setMeta(MEMBER_USER_KEY, userId);
+    return phoneBusiness ? { kind: 'linked', role: 'owner' } : { kind: 'needs-business' };
+  }
   const role: Role = chosen.role === 'helper' ? 'helper' : 'owner';
 
   if (chosen.business_id === phoneBusiness) {
@@ -135,5 +166,6 @@ export async function resolveMembership(confirm: ConfirmSwitch): Promise<Members
     }
     await switchLocalBusiness(chosen.business_id, role);
   }
+  await setMeta(MEMBER_USER_KEY, userId);
   return { kind: 'linked', role };
 }

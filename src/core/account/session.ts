@@ -14,7 +14,7 @@ function setFromSession(session: Session | null): void {
 }
 
 /** Reads the current session into the store; the first call also follows every later change of it. */
-async function refreshSession(): Promise<void> {
+export async function refreshSession(): Promise<void> {
   const client = await getBackendClient();
   if (!listening) {
     listening = true;

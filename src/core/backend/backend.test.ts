@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../../local-backend/contract';
 import { callAnonymousRpc } from './anonymous';
+import { withoutAuthParams } from './auth-params';
 import { AUTH_STORAGE_KEY, forgetBackendClientForTests, getBackendClient, mayHaveSession } from './client';
 import { formatKes } from './format';
-import { createRemote } from './remote';
+import { createRemote, isMembershipRefusal } from './remote';
 import { startLocalBackendForTests } from './testing';
 
 describe('formatKes', () => {
@@ -50,6 +51,47 @@ describe('mayHaveSession', () => {
     } finally {
       Storage.prototype.getItem = original;
     }
+  });
+});
+
+describe('withoutAuthParams', () => {
+  it.each([
+    ['', ''],
+    ['?', '?'],
+    ['#top', '#top'],
+    ['?tab=quotes&x=a/../b', '?tab=quotes&x=a/../b'],
+    [
+      '#access_token=abc&refresh_token=def&expires_in=3600&token_type=bearer&type=signup',
+      '#expires_in=3600&token_type=bearer',
+    ],
+    ['#access_token=abc&refresh_token=def&type=recovery', ''],
+    ['?code=c1', ''],
+    ['?tab=1&code=c1&token_hash=h&type=email', '?tab=1'],
+    // Written the ways the client library still reads them as those names.
+    ['?access%5Ftoken=abc&keep=1', '?keep=1'],
+    ['#&&access_token=abc&&', ''],
+    ['#access_token', ''],
+    ['?codes=1&my_code=2&Code=3', '?codes=1&my_code=2&Code=3'],
+  ])('%s -> %s', (part, expected) => {
+    expect(withoutAuthParams(part)).toBe(expected);
+  });
+});
+
+describe('isMembershipRefusal', () => {
+  const failure = (code: string, status: number) => new Error('refused', { cause: { code, status } });
+  it.each<[string, unknown, boolean]>([
+    ['row-level rules, signed in', failure('42501', 403), true],
+    ['row-level rules, no session', failure('42501', 401), true],
+    ['the gateway refusing the caller', failure('P0001', 403), true],
+    ['an expired token', failure('PGRST303', 401), false],
+    ['an unreadable token', failure('PGRST301', 401), false],
+    ['a server failure', failure('P0001', 500), false],
+    ['no network', failure('', 0), false],
+    ['an error without a cause', new Error('row-level security'), false],
+    ['a text', '42501', false],
+    ['null', null, false],
+  ])('%s: %s', (_case, error, expected) => {
+    expect(isMembershipRefusal(error)).toBe(expected);
   });
 });
 
@@ -122,15 +164,18 @@ describe('against the stand-in backend', () => {
     expect(hostile).toEqual([]);
   });
 
-  it('fails with the backend message', async () => {
+  it('fails with the backend message, telling a refused membership from other failures', async () => {
     const remote = await signedInRemote();
-    await expect(remote.upsert('sales', [{ id: 's1', business_id: 'not-mine' }])).rejects.toThrow(
-      'new row violates row-level security policy for table "sales"',
-    );
+    const refused = await remote.upsert('sales', [{ id: 's1', business_id: 'not-mine' }]).catch((e) => e);
+    expect(refused).toEqual(new Error('new row violates row-level security policy for table "sales"'));
+    expect(isMembershipRefusal(refused)).toBe(true);
     await backend.control('fail', { target: 'table:sales', status: 500, message: 'database is down' });
-    await expect(remote.fetchPage('sales', 'b1', '1970-01-01T00:00:00Z', 0, 10)).rejects.toThrow(
-      'database is down',
-    );
+    const down = await remote.fetchPage('sales', 'b1', '1970-01-01T00:00:00Z', 0, 10).catch((e) => e);
+    expect(down).toEqual(new Error('database is down'));
+    expect(isMembershipRefusal(down)).toBe(false);
+    await backend.control('fail', { target: 'table:sales', status: 403, message: 'not a member' });
+    const forbidden = await remote.fetchPage('sales', 'b1', '1970-01-01T00:00:00Z', 0, 10).catch((e) => e);
+    expect(isMembershipRefusal(forbidden)).toBe(true);
   });
 
   it('calls an anonymous procedure with the key and fails with its own text and the status', async () => {

@@ -17,7 +17,11 @@ export function getBackendClient(): Promise<BackendClient> {
           storageKey: AUTH_STORAGE_KEY,
           persistSession: true,
           autoRefreshToken: true,
-          detectSessionInUrl: true,
+          // Mail links carry a one-time code that only the phone holding its verifier can exchange, so a
+          // session planted in a link (`#access_token=…`) is never taken.
+          flowType: 'pkce',
+          // The code is exchanged by the account module, and only while the app is not locked.
+          detectSessionInUrl: false,
         },
       }),
     );

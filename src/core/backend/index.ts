@@ -5,3 +5,4 @@ export type { BackendClient } from './client';
 export * from './remote';
 export * from './anonymous';
 export * from './format';
+export { AUTH_PARAMS, withoutAuthParams } from './auth-params';

@@ -25,11 +25,35 @@ function quoted(value: string): string {
   return `"${value.replace(/["\\]/g, '\\$&')}"`;
 }
 
+/** What a failed request is known by besides its text: the gateway's error code and the HTTP status. */
+export interface RemoteFailure {
+  code: string;
+  status: number;
+}
+
+function remoteError(error: { message: string; code?: unknown }, status: number): Error {
+  const cause: RemoteFailure = { code: typeof error.code === 'string' ? error.code : '', status };
+  return new Error(error.message, { cause });
+}
+
+/**
+ * Whether a failed push or pull means the signed-in account may no longer write or read the business: the
+ * row-level rules refused it (42501, answered 401 or 403), or the gateway refused the caller outright (403). A
+ * 401 for the token itself (expired, unreadable) is a matter of the session, not of membership.
+ */
+export function isMembershipRefusal(error: unknown): boolean {
+  const cause =
+    typeof error === 'object' && error !== null ? (error as { cause?: unknown }).cause : undefined;
+  if (typeof cause !== 'object' || cause === null) return false;
+  const { code, status } = cause as Partial<RemoteFailure>;
+  return code === '42501' || status === 403;
+}
+
 export function createRemote(client: BackendClient): SyncRemote {
   return {
     async upsert(table, rows) {
-      const { error } = await client.from(table).upsert(rows, { onConflict: 'id' });
-      if (error) throw new Error(error.message, { cause: error });
+      const { error, status } = await client.from(table).upsert(rows, { onConflict: 'id' });
+      if (error) throw remoteError(error, status);
     },
     async fetchPage(table, businessId, since, offset, limit, afterId) {
       // Filter values go through the query builder, which encodes them; nothing is pasted into the URL by hand.
@@ -44,11 +68,11 @@ export function createRemote(client: BackendClient): SyncRemote {
               `server_updated_at.gt.${quoted(since)},` +
                 `and(server_updated_at.eq.${quoted(since)},id.gt.${quoted(afterId)})`,
             );
-      const { data, error } = await changed
+      const { data, error, status } = await changed
         .order('server_updated_at', { ascending: true })
         .order('id', { ascending: true })
         .range(offset, offset + limit - 1);
-      if (error) throw new Error(error.message, { cause: error });
+      if (error) throw remoteError(error, status);
       return (data ?? []) as Record<string, unknown>[];
     },
   };

@@ -10,7 +10,13 @@ export async function startLocalBackendForTests(options: LocalBackendOptions = {
   // The stand-in is Node code outside the app's type world: it is loaded by a path the type checker does not follow.
   const path = '../../../local-backend/server.ts';
   const { startLocalBackend } = (await import(/* @vite-ignore */ path)) as { startLocalBackend: Start };
-  const backend = await startLocalBackend({ port: 0, control: true, ...options });
+  // Mail links lead back to this test page, as they lead to the app's own address.
+  const backend = await startLocalBackend({
+    port: 0,
+    control: true,
+    siteUrl: window.location.origin,
+    ...options,
+  });
   setBackendForTests(backend.url, backend.publishableKey);
   forgetBackendClientForTests();
   localStorage.removeItem(AUTH_STORAGE_KEY);

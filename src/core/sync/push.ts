@@ -1,6 +1,7 @@
 // The push: every row named in the outbox goes to the backend, table by table in the fixed order.
 import { SYNC_TABLES, getDb } from '../db';
 import type { OutboxEntry, SyncTable } from '../db';
+import { isMembershipRefusal } from '../backend';
 import type { SyncRemote } from '../backend';
 import { messageOf, stripServerColumns } from './rows';
 import type { TableFailure } from './rows';
@@ -48,7 +49,9 @@ export async function pushOutbox(remote: SyncRemote): Promise<PushResult> {
     try {
       result.pushed += await pushTable(remote, table, ids);
     } catch (error) {
-      result.failed.push({ table, message: messageOf(error) });
+      const failure: TableFailure = { table, message: messageOf(error) };
+      if (isMembershipRefusal(error)) failure.refused = true;
+      result.failed.push(failure);
       // Every other row names the business, so nothing else can go before it.
       if (table === 'businesses') return result;
     }

@@ -2,7 +2,6 @@
 // have synced, every phone and the backend hold the same rows, and each row is its latest write.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../../local-backend/contract';
-import { signUp } from '../account';
 import { startLocalBackendForTests } from '../backend/testing';
 import { getDb } from '../db';
 import type { SyncTable } from '../db';
@@ -11,7 +10,15 @@ import { deleteRow, saveCustomer, saveSupplier } from '../ledger/records';
 import { stripServerColumns } from './rows';
 import { runSync } from './run';
 import { getSyncStatus } from './status';
-import { leavePhones, localRows, newPhone, openFirstPhone, openLinkedPhone, switchToPhone } from './testing';
+import {
+  leavePhones,
+  localRows,
+  newPhone,
+  openFirstPhone,
+  openLinkedPhone,
+  signUpHere,
+  switchToPhone,
+} from './testing';
 import type { Phone } from './testing';
 
 const SEEDS = Number(process.env.SYNC_SEEDS ?? 300);
@@ -142,7 +149,7 @@ async function runSeed(seed: number): Promise<void> {
   active = world;
   const businessId = await openFirstPhone(first);
   await remember(world, 'businesses', businessId);
-  await signUp(`owner${seed}-${Date.now()}@example.com`, 'secret-123');
+  await signUpHere(`owner${seed}-${Date.now()}@example.com`);
   await runSync();
   for (const [i, phone] of others.entries()) {
     await openLinkedPhone(phone, businessId, `P${i}`, `Helper ${i}`);

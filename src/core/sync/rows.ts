@@ -24,4 +24,6 @@ export function messageOf(error: unknown): string {
 export interface TableFailure {
   table: SyncTable;
   message: string;
+  /** Set when the backend refused the account's membership of the business (see `isMembershipRefusal`). */
+  refused?: true;
 }

@@ -1,6 +1,7 @@
 // One sync run with its checks, the single-flight runner and the debounced scheduler.
-import { getAuthUser } from '../account';
-import { createRemote, getBackendClient } from '../backend';
+import { getAuthUser, maySyncFor } from '../account';
+import { currentUserId } from '../account/session';
+import { createRemote, getBackendClient, isMembershipRefusal } from '../backend';
 import type { SyncRemote } from '../backend';
 import { isOffline, loadAppConfig, readCachedConfig } from '../config';
 import { getMeta, setMeta } from '../db';
@@ -45,6 +46,20 @@ function followUps(): void {
     .catch(() => {});
 }
 
+/** The status text of a failed run: a refused membership in the user's words, else the backend's message. */
+function failureText(refused: boolean, message: string): string {
+  return refused ? translate(getStoredLanguage() ?? 'en', 'syncNotMember') : message;
+}
+
+/** The signed-in account of the backend client's own session, which is the one the requests carry. */
+async function sessionUserId(): Promise<string | null> {
+  try {
+    return await currentUserId();
+  } catch {
+    return null;
+  }
+}
+
 async function checkedRun(): Promise<void> {
   const stored = await getMeta('business_id');
   if (isOffline()) return;
@@ -52,6 +67,9 @@ async function checkedRun(): Promise<void> {
   const config = await loadAppConfig((await isSuspendedInCache()) ? 0 : undefined);
   const businessId = typeof stored === 'string' && stored !== '' ? stored : null;
   if (!businessId || !getAuthUser()) return;
+  // Only the account confirmed on this phone sends or takes the business's records; any other is as none.
+  const userId = await sessionUserId();
+  if (userId === null || !(await maySyncFor(userId))) return;
   if (config?.suspended) {
     setSyncStatus({ status: 'error', error: 'suspended' });
     return;
@@ -59,9 +77,9 @@ async function checkedRun(): Promise<void> {
   setSyncStatus({ status: 'syncing', error: '' });
   const remote = createRemote(await getBackendClient());
   const result = await pushThenPull(remote, businessId);
-  const firstFailure = result.failed[0];
-  if (firstFailure) {
-    setSyncStatus({ status: 'error', error: firstFailure.message });
+  const failure = result.failed.find((f) => f.refused) ?? result.failed[0];
+  if (failure) {
+    setSyncStatus({ status: 'error', error: failureText(failure.refused === true, failure.message) });
     return;
   }
   await setMeta('last_synced_at', Date.now());
@@ -74,7 +92,7 @@ export async function syncOnce(): Promise<void> {
   try {
     await checkedRun();
   } catch (error) {
-    setSyncStatus({ status: 'error', error: messageOf(error) });
+    setSyncStatus({ status: 'error', error: failureText(isMembershipRefusal(error), messageOf(error)) });
   }
 }
 

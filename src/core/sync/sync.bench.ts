@@ -1,7 +1,7 @@
 // In-page half of `npm run bench -- sync` (runs in headless Chromium against the stand-in backend): a phone
 // pushes 10,000 outbox rows across tables, a new phone pulls them, and a helper who just joined makes the first
 // sync of a fresh phone.
-import { acceptInvite, createInvite, signUp } from '../account';
+import { acceptInvite, createInvite, resolveMembership, signUp } from '../account';
 import { createRemote, getBackendClient } from '../backend';
 import { getDb, getMeta, newId, setMeta } from '../db';
 import { resetDb } from '../db/testing';
@@ -73,6 +73,7 @@ export async function run(): Promise<SyncBenchResult> {
     owner_name: 'Amina',
   });
   await signUp(`owner${stamp}@example.com`, 'secret-123');
+  await resolveMembership(async () => true);
   await runSync(); // the business row first, so this account owns it
   await writeRows(business.id);
   const remote = createRemote(await getBackendClient());

@@ -2,6 +2,8 @@
 // points the one database object at it, so everything the app runs afterwards runs on that phone.
 import Dexie from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
+import { getAuthUser, resolveMembership, signUp } from '../account';
+import { MEMBER_USER_KEY } from '../account/membership';
 import { createRemote, getBackendClient } from '../backend';
 import type { SyncRemote } from '../backend';
 import { getDb, setMeta } from '../db';
@@ -46,13 +48,20 @@ export async function openFirstPhone(phone: Phone, owner = 'Amina'): Promise<str
   return business.id;
 }
 
-/** Another phone of the same business and account, as after a sign-in that linked it. */
+/** Signs up on this phone as the account form does, which links the phone's business to the new account. */
+export async function signUpHere(email = `owner${Date.now()}@example.com`): Promise<void> {
+  await signUp(email, 'secret-123');
+  await resolveMembership(() => true);
+}
+
+/** Another phone of the same business and the signed-in account, as after a sign-in that linked it. */
 export async function openLinkedPhone(phone: Phone, businessId: string, code: string, user: string) {
   switchToPhone(phone);
   await setMeta('device_code', code);
   await setMeta('business_id', businessId);
   await setMeta('role', 'owner');
   await setMeta('user_name', user);
+  await setMeta(MEMBER_USER_KEY, getAuthUser()?.user_id);
 }
 
 /** A signed-up account on the shared backend client, and its transport. */

@@ -1,12 +1,12 @@
 // The automatic triggers start runs without a tap: a local write, the network coming back, the page shown again.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../../local-backend/contract';
-import { signUp } from '../account';
 import { startLocalBackendForTests } from '../backend/testing';
 import { getDb } from '../db';
 import { saveCustomer } from '../ledger/records';
 import { openShop } from '../ledger/testing';
 import { getSyncStatus, subscribeSyncStatus } from './status';
+import { signUpHere } from './testing';
 import { installSyncTriggers } from './triggers';
 
 let backend: LocalBackend;
@@ -16,7 +16,7 @@ beforeAll(async () => {
   backend = await startLocalBackendForTests();
   await openShop();
   vi.useRealTimers(); // the debounce and the database run on real time here
-  await signUp(`amina${Date.now()}@example.com`, 'secret-123');
+  await signUpHere(`amina${Date.now()}@example.com`);
   subscribeSyncStatus(() => {
     if (getSyncStatus().status === 'syncing') runs += 1;
   });

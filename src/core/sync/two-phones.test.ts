@@ -1,7 +1,6 @@
 // Two phones of one shop, each with its own database, syncing through the stand-in backend over HTTP.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../../local-backend/contract';
-import { signUp } from '../account';
 import { startLocalBackendForTests } from '../backend/testing';
 import { getDb } from '../db';
 import { saveCustomer, saveSupplier } from '../ledger/records';
@@ -9,7 +8,15 @@ import { createSale } from '../ledger/sales';
 import { addProduct, lineOf, saleInput } from '../ledger/testing';
 import { runSync } from './run';
 import { getSyncStatus } from './status';
-import { leavePhones, localRows, newPhone, openFirstPhone, openLinkedPhone, switchToPhone } from './testing';
+import {
+  leavePhones,
+  localRows,
+  newPhone,
+  openFirstPhone,
+  openLinkedPhone,
+  signUpHere,
+  switchToPhone,
+} from './testing';
 import type { Phone } from './testing';
 
 let backend: LocalBackend;
@@ -27,7 +34,7 @@ beforeEach(async () => {
   phoneA = newPhone('A');
   phoneB = newPhone('B');
   const businessId = await openFirstPhone(phoneA);
-  await signUp(`amina${Date.now()}@example.com`, 'secret-123');
+  await signUpHere(`amina${Date.now()}@example.com`);
   await runSync();
   await openLinkedPhone(phoneB, businessId, 'B2', 'Baraka');
   await runSync();

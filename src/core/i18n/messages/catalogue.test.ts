@@ -8,7 +8,7 @@ const placeholders = (text: string): string[] =>
   [...new Set(Array.from(text.matchAll(/\{([A-Za-z0-9_]+)\}/g), (m) => m[1] ?? ''))].sort();
 
 const TABLE_SIZES = [
-  ['core', 336],
+  ['core', 337],
   ['shop', 297],
   ['extra', 216],
   ['guide', 28],
@@ -35,8 +35,8 @@ describe('message catalogue', () => {
     expect(Object.keys(MESSAGE_TABLES.sw[table])).toEqual(en);
   });
 
-  it('joins the four tables into 877 keys per language, with no key in two tables', () => {
-    expect(ALL_KEYS).toHaveLength(877);
+  it('joins the four tables into 878 keys per language, with no key in two tables', () => {
+    expect(ALL_KEYS).toHaveLength(878);
     expect(Object.keys(MESSAGES_SW)).toEqual(ALL_KEYS);
   });
 

@@ -125,6 +125,7 @@ export const coreEn = {
   syncDone: 'Everything is backed up',
   syncPending: '{count} changes waiting to be sent',
   syncFailed: 'Backup failed',
+  syncNotMember: 'This phone no longer belongs to this business. Your records are still on this phone.',
   syncNow: 'Back up now',
   syncWhenOnline: 'Changes will be sent when the network returns.',
   lastSynced: 'Last backed up: {when}',

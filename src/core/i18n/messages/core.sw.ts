@@ -127,6 +127,7 @@ export const coreSw = {
   syncDone: 'Kila kitu kimehifadhiwa kwenye nakala',
   syncPending: 'Mabadiliko {count} yanasubiri kutumwa',
   syncFailed: 'Kuhifadhi nakala kumeshindikana',
+  syncNotMember: 'Simu hii si sehemu ya biashara hii tena. Kumbukumbu zako bado ziko kwenye simu hii.',
   syncNow: 'Hifadhi nakala sasa',
   syncWhenOnline: 'Mabadiliko yatatumwa mtandao ukirudi.',
   lastSynced: 'Nakala ya mwisho: {when}',
