@@ -66,7 +66,12 @@ export async function visitFrameScreens(page: Page, check: ScreenCheck) {
     await check(`tab ${tab}`);
   }
   for (const screen of MORE_SCREENS) {
-    await page.goto(screen.path);
+    await page.locator('nav[data-tab-bar] a[href="/more"]').click();
+    await atHeading(page, 'More');
+    // A screen the menu does not list for this business is opened by its address.
+    const row = page.locator(`main a[href="${screen.path}"]`);
+    if ((await row.count()) > 0) await row.click();
+    else await page.goto(screen.path);
     await atHeading(page, screen.heading);
     await check(screen.path);
   }
@@ -96,3 +101,46 @@ export async function visitLock(page: Page, check: ScreenCheck) {
   await expect(page.getByText(/PIN cannot be reset here/)).toBeVisible();
   await check('forgot PIN');
 }
+
+/** What the backend's configuration call answers, in its own field names. */
+export interface ConfigAnswer {
+  suspended?: boolean;
+  suspended_reason?: string;
+  announcements?: Record<string, unknown>[];
+  support?: { whatsapp: string; phone: string } | null;
+}
+
+/** Makes the backend answer the page's configuration calls with `answer` (needs service workers blocked). */
+export async function answerConfig(page: Page, answer: ConfigAnswer) {
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': '*',
+    'access-control-allow-methods': 'POST, OPTIONS',
+  };
+  await page.route('**/rest/v1/rpc/get_app_config', (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: cors })
+      : route.fulfill({
+          headers: cors,
+          json: {
+            business_id: null,
+            features: {},
+            announcements: [],
+            support: null,
+            suspended: false,
+            ...answer,
+          },
+        }),
+  );
+}
+
+export const notice = (id: string, tone: string, fields: Record<string, string> = {}) => ({
+  id,
+  tone,
+  title_en: `A ${tone} notice`,
+  title_sw: '',
+  body_en: 'What it says.',
+  body_sw: '',
+  link_url: 'https://example.com/more',
+  ...fields,
+});

@@ -35,7 +35,7 @@ export function RootErrorPage({ error, reset }: ErrorComponentProps) {
         <button
           type="button"
           onClick={() => void tryAgain()}
-          className="min-h-12 rounded-xl bg-primary px-5 font-semibold text-primary-foreground"
+          className="min-h-12 rounded-xl bg-primary-solid px-5 font-semibold text-primary-foreground"
         >
           Try again
         </button>

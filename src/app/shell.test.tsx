@@ -29,6 +29,7 @@ const { AppFrame } = await import('./shell');
 const { NoticeBanners } = await import('./shell.notices');
 const { businessInitials } = await import('./shell.initials');
 const { isTabActive } = await import('./shell.tabs');
+const { NotFoundPage } = await import('./not-found');
 
 async function show(ui: React.ReactNode, path = '/app') {
   const rootRoute = createRootRoute({ component: () => ui });
@@ -127,6 +128,23 @@ describe('header', () => {
     const badge = within(header).queryByRole('link');
     expect(badge?.getAttribute('aria-label') ?? null).toBe(label);
     if (badge) expect(badge.getAttribute('href')).toBe('/more/account');
+  });
+});
+
+describe('the not-found page', () => {
+  it('is a page with its own main area on its own, and a screen within the main area inside the frame', async () => {
+    state.business = { id: 'b1', name: 'Duka' } as Business;
+    await show(<NotFoundPage />);
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    cleanup();
+    await show(
+      <AppFrame>
+        <NotFoundPage />
+      </AppFrame>,
+    );
+    const [main, ...more] = screen.getAllByRole('main');
+    expect(more).toHaveLength(0);
+    expect(within(main!).getByRole('heading', { level: 1, name: 'Page not found' })).toBeTruthy();
   });
 });
 

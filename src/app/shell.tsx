@@ -8,6 +8,7 @@ import { subscribeSyncToasts, useT } from '../core';
 import { useBusiness } from '../core/hooks';
 import { BrandMark, useOnline } from './kit';
 import { SyncBadge } from './shell.badge';
+import { InAppFrame } from './shell.frame';
 import { businessInitials } from './shell.initials';
 import { NoticeBanners } from './shell.notices';
 import { TabBar } from './shell.tabs';
@@ -27,7 +28,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
         {name !== '' ? (
           <span
             aria-hidden
-            className="flex size-8 shrink-0 items-center justify-center rounded-lg bg-primary text-sm font-bold text-primary-foreground"
+            className="flex size-8 shrink-0 items-center justify-center rounded-lg bg-primary-solid text-sm font-bold text-primary-foreground"
           >
             {businessInitials(name)}
           </span>
@@ -51,7 +52,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
         <NoticeBanners className="mb-4" />
         {/* A new container per path, so the screen's entrance animation runs on every navigation. */}
         <div key={path} className="animate-screen">
-          {children}
+          <InAppFrame.Provider value={true}>{children}</InAppFrame.Provider>
         </div>
       </main>
       <TabBar />

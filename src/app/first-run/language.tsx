@@ -45,19 +45,19 @@ export function FirstRunLanguageScreen() {
       <div style={animationDelay(150)} className="animate-rise">
         <WordMark className="text-3xl" />
       </div>
-      <div className="flex flex-col gap-1">
-        {/* Fixed texts: no language is chosen yet, so both are shown. */}
-        <p
-          lang="en"
-          style={animationDelay(250)}
-          className="animate-rise text-lg font-semibold text-foreground"
-        >
+      {/* Fixed texts: no language is chosen yet, so the heading says it in both. */}
+      <h1 className="flex flex-col gap-1 text-lg">
+        <span lang="en" style={animationDelay(250)} className="animate-rise font-semibold text-foreground">
           Choose your language
-        </p>
-        <p lang="sw" style={animationDelay(300)} className="animate-rise text-lg text-muted-foreground">
+        </span>
+        <span
+          lang="sw"
+          style={animationDelay(300)}
+          className="animate-rise font-normal text-muted-foreground"
+        >
           Chagua lugha yako
-        </p>
-      </div>
+        </span>
+      </h1>
       <LanguagePicker />
     </main>
   );

@@ -55,7 +55,9 @@ export function WelcomeFlow() {
     <main className="mx-auto flex min-h-dvh max-w-md flex-col gap-6 p-5">
       <header className="flex flex-col items-center gap-2 pt-6 text-center">
         <BrandMark size={64} animated={stage === 'choose'} />
-        <WordMark className="text-3xl" />
+        <h1>
+          <WordMark className="text-3xl" />
+        </h1>
         <p className="text-muted-foreground">{t('setupTagline')}</p>
       </header>
 

@@ -96,11 +96,13 @@ describe('first-steps list', () => {
     const progress = firstStepProgress(retail, stepData);
     renderScreen(() => <FirstStepsList business={retail} progress={progress} linked={linked} />);
     expect(await screen.findByText(line)).toBeTruthy();
-    const bar = screen.getByRole('progressbar');
+    // The bar is named for screen readers, which read its value as the same words as the line above.
+    const bar = screen.getByRole('progressbar', { name: 'Your first steps' });
     expect([bar.getAttribute('aria-valuenow'), bar.getAttribute('aria-valuemax')]).toEqual([
       String(progress.done),
       '7',
     ]);
+    expect(bar.getAttribute('aria-valuetext')).toBe(`${progress.done} of 7 done`);
     expect(screen.getAllByRole('listitem')).toHaveLength(7);
     // Done steps are never links and carry the done badge instead of their number.
     expect(screen.getAllByRole('img', { name: 'Done' })).toHaveLength(progress.done);

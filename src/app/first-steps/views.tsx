@@ -22,10 +22,13 @@ function useStepText(step: FirstStepId, business: StepBusiness) {
 }
 
 export function StepProgressBar({ done, total }: { done: number; total: number }) {
+  const t = useT();
   const share = total > 0 ? Math.min(1, done / total) : 0;
   return (
     <div
       role="progressbar"
+      aria-label={t('obTitle')}
+      aria-valuetext={t('obProgress', { done, total })}
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={done}
@@ -168,7 +171,7 @@ export function FirstStepsCard({ business, progress }: FirstStepsCardProps) {
         {...stepLinkProps(next, business)}
         className="flex min-h-14 items-center gap-3 rounded-2xl bg-primary/10 px-3 py-3 text-foreground"
       >
-        <span className="flex size-9 shrink-0 items-center justify-center rounded-full bg-primary font-bold text-primary-foreground">
+        <span className="flex size-9 shrink-0 items-center justify-center rounded-full bg-primary-solid font-bold text-primary-foreground">
           {numberOf(next)}
         </span>
         <span className="flex min-w-0 flex-1 flex-col">

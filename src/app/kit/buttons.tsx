@@ -15,7 +15,7 @@ function KitButton({ base, className, type = 'button', ...props }: ButtonProps &
 export function PrimaryButton(props: ButtonProps) {
   return (
     <KitButton
-      base="bg-primary font-bold text-primary-foreground shadow-[0_6px_24px_-6px_var(--primary)] active:brightness-95"
+      base="bg-primary-solid font-bold text-primary-foreground shadow-[0_6px_24px_-6px_var(--primary-solid)] active:brightness-95"
       {...props}
     />
   );

@@ -185,7 +185,7 @@ describe('buttons', () => {
     const remove = screen.getByRole('button', { name: 'Delete' });
     expect(remove.getAttribute('type')).toBe('button');
     expect(remove.className).toContain('bg-destructive');
-    expect(remove.className.split(' ')).not.toContain('bg-primary');
+    expect(remove.className.split(' ')).not.toContain('bg-primary-solid');
     expect(screen.getByRole('button', { name: 'Save' }).getAttribute('type')).toBe('submit');
   });
 });

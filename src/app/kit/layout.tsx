@@ -145,8 +145,8 @@ function RowAnchor({ title, subtitle, trailing, className, ...anchor }: RowAncho
 export const ListRowLink = createLink(RowAnchor);
 
 const FLOATING =
-  'fixed right-4 bottom-20 z-30 inline-flex h-14 items-center gap-2 rounded-full bg-primary px-5 ' +
-  'font-bold text-primary-foreground shadow-[0_8px_28px_-8px_var(--primary)]';
+  'fixed right-4 bottom-20 z-30 inline-flex h-14 items-center gap-2 rounded-full bg-primary-solid px-5 ' +
+  'font-bold text-primary-foreground shadow-[0_8px_28px_-8px_var(--primary-solid)]';
 
 interface FloatingAnchorProps extends AnchorHTMLAttributes<HTMLAnchorElement> {
   label: string;
