@@ -35,7 +35,11 @@ vi.mock('./gate.parts', () => ({
   markGuideSeen: parts.markGuideSeen,
   setupNativeApp: parts.setupNativeApp,
 }));
-vi.mock('./theme', () => ({ applyTheme: vi.fn(), watchSystemTheme: () => () => {} }));
+vi.mock('./theme', () => ({
+  applyTheme: vi.fn(),
+  watchSystemTheme: () => () => {},
+  useTheme: () => 'dark',
+}));
 vi.mock('./sw-register', () => ({ registerServiceWorker: vi.fn() }));
 vi.mock('./shell', () => ({
   AppFrame: ({ children }: { children: React.ReactNode }) => <div data-testid="frame">{children}</div>,

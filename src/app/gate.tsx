@@ -3,7 +3,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Outlet, useRouter, useRouterState } from '@tanstack/react-router';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Toaster } from 'sonner';
 import { setActiveIndustry, startTelemetry, useLanguageChoice } from '../core';
 import type { Business } from '../core';
 import { useBusiness, useRole } from '../core/hooks';
@@ -21,6 +20,7 @@ import { pathKind } from './gate.paths';
 import { startServices } from './gate.services';
 import { useSplashMinimum } from './gate.splash';
 import { AppFrame } from './shell';
+import { AppToaster } from './shell.toaster';
 import { applyTheme, watchSystemTheme } from './theme';
 
 /** Read once when the bundle loads: whether this page is the pre-rendered shell. */
@@ -64,7 +64,7 @@ function Providers({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       {children}
-      <Toaster position="top-center" />
+      <AppToaster />
     </QueryClientProvider>
   );
 }
