@@ -15,6 +15,7 @@ import {
   SecondaryButton,
   SectionTitle,
   TextField,
+  useFirstMessageFocus,
 } from './kit';
 import { businessDraftOf, businessPatchOf } from './more.business.rules';
 import type { BusinessDraft } from './more.business.rules';
@@ -46,6 +47,7 @@ export function BusinessDetailsForm({ business }: { business: Business }) {
   const [draft, setDraft] = useState<BusinessDraft>(() => businessDraftOf(business));
   const [nameError, setNameError] = useState(false);
   const [saving, setSaving] = useState(false);
+  const { ref: formRef, showFirstMessage } = useFirstMessageFocus();
 
   const change = (fields: Partial<BusinessDraft>) => setDraft((current) => ({ ...current, ...fields }));
   const changeField = (id: string, label: string) =>
@@ -60,6 +62,7 @@ export function BusinessDetailsForm({ business }: { business: Business }) {
     event.preventDefault();
     if (draft.name.trim() === '') {
       setNameError(true);
+      showFirstMessage();
       return;
     }
     setSaving(true);
@@ -74,7 +77,7 @@ export function BusinessDetailsForm({ business }: { business: Business }) {
   }
 
   return (
-    <form noValidate onSubmit={save} className="flex flex-col gap-4">
+    <form ref={formRef} noValidate onSubmit={save} className="flex flex-col gap-4">
       <TextField
         label={t('businessName')}
         error={nameError ? t('businessNameRequired') : undefined}

@@ -24,6 +24,7 @@ import {
   SectionTitle,
   StatCard,
   TextField,
+  useFirstMessageFocus,
   useOnline,
   whatsAppLink,
 } from './kit';
@@ -62,6 +63,7 @@ function ReferralProgramme() {
   const [claiming, setClaiming] = useState(false);
   const [phone, setPhone] = useState('');
   const [rewardError, setRewardError] = useState('');
+  const { ref: rewardForm, showFirstMessage } = useFirstMessageFocus();
   const [saving, setSaving] = useState(false);
 
   const gate = Boolean(user) && online;
@@ -90,6 +92,7 @@ function ReferralProgramme() {
     const number = kenyanPhone(phone);
     if (number === '') {
       setRewardError(t('refBadPhone'));
+      showFirstMessage();
       return;
     }
     setSaving(true);
@@ -97,6 +100,7 @@ function ReferralProgramme() {
       const answer = await saveCashReward(number);
       if (answer === 'bad_phone') {
         setRewardError(t('refBadPhone'));
+        showFirstMessage();
       } else {
         toast.success(t('refRewardSaved'));
         setRecord((shown) => shown && { ...shown, reward: 'cash', mpesa_phone: number });
@@ -160,7 +164,7 @@ function ReferralProgramme() {
             )}
           </div>
 
-          <form noValidate onSubmit={saveReward} className="flex flex-col gap-3">
+          <form ref={rewardForm} noValidate onSubmit={saveReward} className="flex flex-col gap-3">
             <SectionTitle>{t('refRewardTitle')}</SectionTitle>
             <p className="text-sm text-muted-foreground">
               {t('refRewardCashHint', { amount: formatMoney(record.cash_reward, currency) })}

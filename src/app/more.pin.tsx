@@ -6,7 +6,7 @@ import { toast } from 'sonner';
 import { useT } from '../core';
 import { confirmBiometric, getBiometricAvailability } from './bridge';
 import type { BiometricAvailability } from './bridge';
-import { CheckboxRow, DangerButton, PageHeader, PrimaryButton, TextField } from './kit';
+import { CheckboxRow, DangerButton, PageHeader, PrimaryButton, TextField, useFirstMessageFocus } from './kit';
 import { clearPin, hasPin, isBiometricUnlockOn, isValidPin, setBiometricUnlock, setPin } from './lock';
 import { faultMessage } from './error.report';
 
@@ -52,11 +52,17 @@ function PinForm({ pinStored }: { pinStored: boolean }) {
   const [second, setSecond] = useState('');
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
+  const { ref: formRef, showFirstMessage } = useFirstMessageFocus();
+
+  function refuse(message: string) {
+    setError(message);
+    showFirstMessage();
+  }
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (!isValidPin(first)) return setError(t('pinFourDigits'));
-    if (first !== second) return setError(t('pinMismatch'));
+    if (!isValidPin(first)) return refuse(t('pinFourDigits'));
+    if (first !== second) return refuse(t('pinMismatch'));
     setSaving(true);
     try {
       await setPin(first);
@@ -78,7 +84,7 @@ function PinForm({ pinStored }: { pinStored: boolean }) {
   } as const;
 
   return (
-    <form noValidate onSubmit={submit} className="flex flex-col gap-4">
+    <form ref={formRef} noValidate onSubmit={submit} className="flex flex-col gap-4">
       <TextField
         {...pinInput}
         label={pinStored ? t('newPin') : t('choosePin')}

@@ -14,6 +14,7 @@ import {
   SecondaryButton,
   SectionTitle,
   TextField,
+  useFirstMessageFocus,
 } from './kit';
 import { RemovableField } from './more/removable-field';
 import { checkSettingsDraft, settingsDraftOf, withFormSettings } from './more.settings.rules';
@@ -56,6 +57,7 @@ export function ShopSettingsForm({ business }: { business: Business }) {
   const [errors, setErrors] = useState<SettingsErrors>(NO_ERRORS);
   const [channels, setChannels] = useState<ReceiptChannels | null>(null);
   const [saving, setSaving] = useState(false);
+  const { ref: formRef, showFirstMessage } = useFirstMessageFocus();
 
   useEffect(() => {
     if (!showReceipts) return;
@@ -80,6 +82,7 @@ export function ShopSettingsForm({ business }: { business: Business }) {
     const check = checkSettingsDraft(draft);
     if (!check.ok) {
       setErrors(check.errors);
+      showFirstMessage();
       return;
     }
     setErrors(NO_ERRORS);
@@ -97,7 +100,7 @@ export function ShopSettingsForm({ business }: { business: Business }) {
   }
 
   return (
-    <form noValidate onSubmit={save} className="flex flex-col gap-4">
+    <form ref={formRef} noValidate onSubmit={save} className="flex flex-col gap-4">
       {showLevels && (
         <section className="flex flex-col gap-3">
           <SectionTitle>{t('setPriceLevels')}</SectionTitle>

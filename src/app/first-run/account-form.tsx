@@ -2,7 +2,14 @@
 import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { requestPasswordReset, signIn, signUp, useT } from '../../core';
-import { PrimaryButton, SecondaryButton, SegmentedChoice, TextField, useOnline } from '../kit';
+import {
+  PrimaryButton,
+  SecondaryButton,
+  SegmentedChoice,
+  TextField,
+  useFirstMessageFocus,
+  useOnline,
+} from '../kit';
 import { accountEntriesError, emailError, failureMessage } from './account-checks';
 
 export type AccountMode = 'signup' | 'signin';
@@ -22,6 +29,7 @@ export function AccountForm({ initialMode = 'signup', onSignedIn }: AccountFormP
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
+  const { ref: formRef, showFirstMessage } = useFirstMessageFocus();
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -30,6 +38,7 @@ export function AccountForm({ initialMode = 'signup', onSignedIn }: AccountFormP
     const fault = accountEntriesError(email, password);
     if (fault) {
       setError(t(fault));
+      showFirstMessage();
       return;
     }
     setBusy(true);
@@ -46,6 +55,7 @@ export function AccountForm({ initialMode = 'signup', onSignedIn }: AccountFormP
       await onSignedIn();
     } catch (failure) {
       setError(failureMessage(failure));
+      showFirstMessage();
     } finally {
       setBusy(false);
     }
@@ -57,6 +67,7 @@ export function AccountForm({ initialMode = 'signup', onSignedIn }: AccountFormP
     const fault = emailError(email);
     if (fault) {
       setError(t(fault));
+      showFirstMessage();
       return;
     }
     try {
@@ -64,11 +75,12 @@ export function AccountForm({ initialMode = 'signup', onSignedIn }: AccountFormP
       setNotice(t('resetSent', { email: email.trim() }));
     } catch (failure) {
       setError(failureMessage(failure));
+      showFirstMessage();
     }
   }
 
   return (
-    <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
+    <form ref={formRef} noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
       <SegmentedChoice
         label={t('account')}
         options={[

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { acceptInvite, useT } from '../../core';
-import { PrimaryButton, SecondaryButton, TextField } from '../kit';
+import { PrimaryButton, SecondaryButton, TextField, useFirstMessageFocus } from '../kit';
 import { failureMessage, joinEntriesError, joinFailureText } from './account-checks';
 import { useSwitchConfirm } from './switch-confirm';
 
@@ -19,6 +19,7 @@ export function JoinBusinessForm({ onJoined, onNewBusiness, onSignOut }: JoinBus
   const [name, setName] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  const { ref: formRef, showFirstMessage } = useFirstMessageFocus();
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -26,6 +27,7 @@ export function JoinBusinessForm({ onJoined, onNewBusiness, onSignOut }: JoinBus
     const fault = joinEntriesError(code, name);
     if (fault) {
       setError(t(fault));
+      showFirstMessage();
       return;
     }
     setBusy(true);
@@ -34,13 +36,14 @@ export function JoinBusinessForm({ onJoined, onNewBusiness, onSignOut }: JoinBus
       if ((await acceptInvite(code, name, confirmSwitch)) === 'joined') await onJoined();
     } catch (failure) {
       setError(joinFailureText(failureMessage(failure), t('inviteInvalid')));
+      showFirstMessage();
     } finally {
       setBusy(false);
     }
   }
 
   return (
-    <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
+    <form ref={formRef} noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
       <p className="text-foreground">{t('joinIntro')}</p>
       <TextField
         label={t('inviteCode')}

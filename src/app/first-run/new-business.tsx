@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { CUSTOM_PRESET_MODULES, createBusiness, getIndustry, runSync, useLanguage, useT } from '../../core';
 import type { BusinessModules, BusinessTypeId } from '../../core';
-import { PrimaryButton, SecondaryButton, TextField } from '../kit';
+import { PrimaryButton, SecondaryButton, TextField, useFirstMessageFocus } from '../kit';
 import { INDUSTRY_ICONS } from './industry-icons';
 import { IndustryPicker, ModuleSwitches, SetupSummary } from './industry';
 
@@ -17,6 +17,7 @@ export function NewBusinessForm({ onBack }: { onBack: () => void }) {
   const [ownerName, setOwnerName] = useState('');
   const [modules, setModules] = useState<BusinessModules>({ ...CUSTOM_PRESET_MODULES });
   const [nameError, setNameError] = useState(false);
+  const { ref: formRef, showFirstMessage } = useFirstMessageFocus();
 
   if (step === 'industry' || industry === null) {
     return (
@@ -44,6 +45,7 @@ export function NewBusinessForm({ onBack }: { onBack: () => void }) {
     if (industry === null) return;
     if (name.trim() === '') {
       setNameError(true);
+      showFirstMessage();
       return;
     }
     try {
@@ -64,7 +66,7 @@ export function NewBusinessForm({ onBack }: { onBack: () => void }) {
   }
 
   return (
-    <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
+    <form ref={formRef} noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
       <div className="flex items-center gap-3 rounded-2xl border border-border bg-card p-3">
         <span className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-primary/15 text-primary">
           <Icon aria-hidden className="size-5" />

@@ -26,6 +26,7 @@ export type { Tone, PageHeaderProps, EmptyStateProps, StatCardProps, FloatingBut
 export { Sheet, ConfirmSheet } from './sheet';
 export type { SheetProps, ConfirmSheetProps } from './sheet';
 export { ListSkeleton, PageSkeleton } from './skeleton';
+export { focusFirstMessage, useFirstMessageFocus } from './form-focus';
 export { BrandMark, WordMark, SplashScreen, brandStrokeWidths } from './brand';
 export type { BrandMarkProps, SplashScreenProps } from './brand';
 export {
