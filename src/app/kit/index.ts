@@ -27,6 +27,8 @@ export { Sheet, ConfirmSheet } from './sheet';
 export type { SheetProps, ConfirmSheetProps } from './sheet';
 export { ListSkeleton, PageSkeleton } from './skeleton';
 export { focusFirstMessage, useFirstMessageFocus } from './form-focus';
+export { VirtualList } from './virtual-list';
+export type { VirtualListProps } from './virtual-list';
 export { BrandMark, WordMark, SplashScreen, brandStrokeWidths } from './brand';
 export type { BrandMarkProps, SplashScreenProps } from './brand';
 export {

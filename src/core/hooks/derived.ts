@@ -1,32 +1,120 @@
-// Balances derived from the live lists: recomputed only when an input list changes, and undefined until every
-// input has loaded.
-import { useMemo } from 'react';
-import { computeDebts, stockLevels, supplierBalances } from '../math';
+// Figures derived from the live lists: computed once per change for every screen that shows them, from the
+// rows that changed, and undefined until every input table has loaded.
+import { useSyncExternalStore } from 'react';
 import type { Balance, DebtLedger } from '../math';
-import { usePayments, usePurchases, useReturns, useSales, useStockMovements } from './live';
+import { follower, followerValue, subscribeFollower, tableSnapshot } from './copies';
+import type { Batch, Follower, ListsOf, TableChange } from './copies';
+import { applyDebtChanges, newDebtBook } from './debt-book';
+import type { RowChange } from './sorted';
+import { applyStockChanges, newStockBook } from './stock-book';
+import { applySupplierChanges, newSupplierBook } from './supplier-book';
+
+/** A batch's row changes of one table; a 'reset' never reaches `update` (the follower rebuilds instead). */
+function changesOf<T>(change: TableChange<T> | undefined): readonly RowChange<T>[] {
+  return change === undefined || change === 'reset' ? [] : change;
+}
+
+const added = <T>(rows: readonly T[]): RowChange<T>[] => rows.map((after) => ({ before: undefined, after }));
+
+function debtsFollower(): Follower<DebtLedger> {
+  return follower('debts', () => {
+    let book = newDebtBook();
+    const fill = (lists: ListsOf) => {
+      book = newDebtBook();
+      return applyDebtChanges(book, {
+        sales: added(lists('sales')),
+        payments: added(lists('payments')),
+        returns: added(lists('returns')),
+      });
+    };
+    return {
+      tables: ['sales', 'payments', 'returns'],
+      rebuild: fill,
+      update: (batch: Batch) =>
+        applyDebtChanges(book, {
+          sales: changesOf(batch.sales),
+          payments: changesOf(batch.payments),
+          returns: changesOf(batch.returns),
+        }),
+    };
+  });
+}
+
+function stockFollower(): Follower<Record<string, number>> {
+  return follower('stock levels', () => {
+    let book = newStockBook();
+    return {
+      tables: ['stock_movements'],
+      rebuild: (lists: ListsOf) => {
+        book = newStockBook();
+        return applyStockChanges(book, added(lists('stock_movements')));
+      },
+      update: (batch: Batch) => applyStockChanges(book, changesOf(batch.stock_movements)),
+    };
+  });
+}
+
+function suppliersFollower(): Follower<Record<string, Balance>> {
+  return follower('supplier balances', () => {
+    let book = newSupplierBook();
+    return {
+      tables: ['purchases', 'payments'],
+      rebuild: (lists: ListsOf) => {
+        book = newSupplierBook();
+        return applySupplierChanges(book, {
+          purchases: added(lists('purchases')),
+          payments: added(lists('payments')),
+        });
+      },
+      update: (batch: Batch) =>
+        applySupplierChanges(book, {
+          purchases: changesOf(batch.purchases),
+          payments: changesOf(batch.payments),
+        }),
+    };
+  });
+}
+
+interface FollowerStore<V> {
+  find: () => Follower<V>;
+  subscribe: (listener: () => void) => () => void;
+  get: () => V | undefined;
+}
+
+// Made once per figure, so React keeps its subscription from render to render.
+function storeOf<V>(find: () => Follower<V>): FollowerStore<V> {
+  return {
+    find,
+    subscribe: (listener) => subscribeFollower(find(), listener),
+    get: () => followerValue(find()),
+  };
+}
+
+const debts = storeOf(debtsFollower);
+const stock = storeOf(stockFollower);
+const suppliers = storeOf(suppliersFollower);
+
+function useFollower<V>(store: FollowerStore<V>): V | undefined {
+  const value = useSyncExternalStore(store.subscribe, store.get, store.get);
+  // A failed read of an input reaches the screen as it would from the list itself.
+  for (const table of store.find().tables) {
+    const { error } = tableSnapshot(table);
+    if (error !== undefined) throw error;
+  }
+  return value;
+}
 
 /** Stock on hand in base units by product id. */
-export function useStockLevels(): Record<string, number> | undefined {
-  const movements = useStockMovements();
-  return useMemo(() => movements && stockLevels(movements), [movements]);
-}
+export const useStockLevels = (): Record<string, number> | undefined => useFollower(stock);
 
-export function useDebts(): DebtLedger | undefined {
-  const sales = useSales();
-  const payments = usePayments();
-  const returns = useReturns();
-  return useMemo(
-    () => (sales && payments && returns ? computeDebts(sales, payments, returns) : undefined),
-    [sales, payments, returns],
-  );
-}
+export const useDebts = (): DebtLedger | undefined => useFollower(debts);
 
 /** What the business owes each supplier, by supplier id. */
-export function useSupplierBalances(): Record<string, Balance> | undefined {
-  const purchases = usePurchases();
-  const payments = usePayments();
-  return useMemo(
-    () => (purchases && payments ? supplierBalances(purchases, payments) : undefined),
-    [purchases, payments],
-  );
+export const useSupplierBalances = (): Record<string, Balance> | undefined => useFollower(suppliers);
+
+/** Makes the derived figures follow their tables from the start, so the first screen finds them computed. */
+export function followDerivedFigures(): void {
+  debtsFollower();
+  stockFollower();
+  suppliersFollower();
 }

@@ -1,4 +1,5 @@
 // The live-query hooks screens read the local tables through.
 export * from './live';
 export * from './derived';
+export { startLiveCopies } from './start';
 export { useTool } from '../ledger/tools';

@@ -1,6 +1,10 @@
 // Live queries: each yields undefined while its first read is pending, then a fresh result after every commit
-// that changed a table it read.
+// that changed a table it reads. The lists come from the page's one copy of each table (./copies); the values
+// kept in `meta` are single keys, read through Dexie's live queries.
 import { useLiveQuery } from 'dexie-react-hooks';
+import { useSyncExternalStore } from 'react';
+import { LIST_TABLES, subscribeTable, tableSnapshot } from './copies';
+import type { ListRow, ListTable, TableSnapshot } from './copies';
 import * as q from './queries';
 
 export const useBusiness = () => useLiveQuery(q.queryBusiness);
@@ -8,17 +12,39 @@ export const useRole = () => useLiveQuery(q.queryRole);
 export const useUserName = () => useLiveQuery(q.queryUserName);
 export const useOutboxCount = () => useLiveQuery(q.queryOutboxCount);
 
-export const useCustomers = () => useLiveQuery(q.queryCustomers);
-export const useSuppliers = () => useLiveQuery(q.querySuppliers);
-export const useProducts = () => useLiveQuery(q.queryProducts);
-export const useSales = () => useLiveQuery(q.querySales);
-export const usePayments = () => useLiveQuery(q.queryPayments);
-export const usePurchases = () => useLiveQuery(q.queryPurchases);
-export const useStockMovements = () => useLiveQuery(q.queryStockMovements);
-export const useExpenses = () => useLiveQuery(q.queryExpenses);
-export const useCashUps = () => useLiveQuery(q.queryCashUps);
-export const useReturns = () => useLiveQuery(q.queryReturns);
-export const useReminderLog = () => useLiveQuery(q.queryReminderLog);
-export const useDeliveries = () => useLiveQuery(q.queryDeliveries);
-export const useAppointments = () => useLiveQuery(q.queryAppointments);
-export const useProductionRuns = () => useLiveQuery(q.queryProductionRuns);
+interface TableStore {
+  subscribe: (listener: () => void) => () => void;
+  get: () => TableSnapshot<unknown>;
+}
+
+// One pair per table, made once, so React keeps its subscription from render to render.
+const stores = new Map<ListTable, TableStore>(
+  LIST_TABLES.map((table) => [
+    table,
+    { subscribe: (listener) => subscribeTable(table, listener), get: () => tableSnapshot(table) },
+  ]),
+);
+
+/** The live rows of `table` in its list's order; never modify them. */
+function useTable<K extends ListTable>(table: K): readonly ListRow<K>[] | undefined {
+  const store = stores.get(table) as TableStore;
+  const snapshot = useSyncExternalStore(store.subscribe, store.get, store.get) as TableSnapshot<ListRow<K>>;
+  // As a failed live query would: the screen's error page shows it.
+  if (snapshot.error !== undefined) throw snapshot.error;
+  return snapshot.rows;
+}
+
+export const useCustomers = () => useTable('customers');
+export const useSuppliers = () => useTable('suppliers');
+export const useProducts = () => useTable('products');
+export const useSales = () => useTable('sales');
+export const usePayments = () => useTable('payments');
+export const usePurchases = () => useTable('purchases');
+export const useStockMovements = () => useTable('stock_movements');
+export const useExpenses = () => useTable('expenses');
+export const useCashUps = () => useTable('cash_ups');
+export const useReturns = () => useTable('returns');
+export const useReminderLog = () => useTable('reminder_log');
+export const useDeliveries = () => useTable('deliveries');
+export const useAppointments = () => useTable('appointments');
+export const useProductionRuns = () => useTable('production_runs');

@@ -1,0 +1,89 @@
+// A list that draws only the rows in view (and a few beyond), however long the shop's history grows. The page
+// itself scrolls, as every screen of the frame does; the list reserves the full height and places the drawn
+// rows where they belong. Rows are measured once drawn, so a row may be taller than the estimate.
+import { measureElement, useWindowVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { cn } from './cn';
+
+export interface VirtualListProps<T> {
+  rows: readonly T[];
+  /** A key that stays with the row when rows before it come and go (its id). */
+  rowKey: (row: T) => string;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** The height in pixels a row is expected to take, gap not counted. */
+  estimateRowHeight: number;
+  /** Space between rows in pixels. */
+  gap?: number;
+  /** The list's accessible name. */
+  label?: string;
+  className?: string;
+}
+
+/** A row not laid out (hidden, or in a test document) measures 0; it then keeps its estimate. */
+function measureRow(estimate: number): typeof measureElement<Element> {
+  return (element, entry, list) => {
+    const height = measureElement(element, entry, list);
+    return height > 0 ? height : estimate;
+  };
+}
+
+/** The element's distance from the top of the page, whatever the scroll (and ignoring entry animations). */
+function pageTop(element: HTMLElement | null): number {
+  let top = 0;
+  for (let at: Element | null = element; at instanceof HTMLElement; at = at.offsetParent) top += at.offsetTop;
+  return top;
+}
+
+export function VirtualList<T>({
+  rows,
+  rowKey,
+  renderRow,
+  estimateRowHeight,
+  gap = 0,
+  label,
+  className,
+}: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  // Where the list starts on the page: the rows above the window are counted from there. Taken again when
+  // the rows change, since what stands above the list may have changed with them.
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    setTop(pageTop(listRef.current));
+  }, [rows]);
+
+  const virtualizer = useWindowVirtualizer<Element, string>({
+    count: rows.length,
+    estimateSize: () => estimateRowHeight,
+    getItemKey: (index) => rowKey(rows[index] as T),
+    measureElement: measureRow(estimateRowHeight),
+    scrollMargin: top,
+    gap,
+    overscan: 6,
+  });
+
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      className={cn('relative w-full', className)}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          role="listitem"
+          aria-setsize={rows.length}
+          aria-posinset={item.index + 1}
+          className="absolute top-0 left-0 w-full"
+          style={{ transform: `translateY(${item.start - top}px)` }}
+        >
+          {renderRow(rows[item.index] as T, item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
