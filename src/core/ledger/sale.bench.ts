@@ -1,16 +1,17 @@
 // In-page half of `npm run bench -- sale` (runs in the browser against the real IndexedDB): createSale of three
-// stock-tracked lines paid in part by a named customer, and computeDebts over every sale, payment and return,
-// on a shop holding 20,000 sales, 2,000 products and 60,000 stock movements.
-import { measure } from '../../../bench/pages/timing';
+// stock-tracked lines paid in part by a named customer beside a bare IndexedDB transaction writing the same rows,
+// and computeDebts over every sale, payment and return, on a shop holding 20,000 sales, 2,000 products and
+// 60,000 stock movements.
+import { measure, median } from '../../../bench/pages/timing';
 import type { Figure } from '../../../bench/harness';
-import { getDb, newId, newToken } from '../db';
+import { DB_NAME, getDb, newId, newToken } from '../db';
 import type { SyncRows, SyncTable } from '../db';
 import { resetDb } from '../db/testing';
 import { computeDebts } from '../math';
 import { createBusiness } from './business';
 import { saveCustomer } from './records';
 import { createSale } from './sales';
-import type { Product, SaleLine } from './types';
+import type { Payment, Product, Sale, SaleLine, StockMovement } from './types';
 
 const SALES = 20_000;
 const PRODUCTS = 2_000;
@@ -29,7 +30,65 @@ async function fill<K extends SyncTable>(
   }
 }
 
-export async function run(): Promise<{ figures: Figure[]; rows: Record<string, number> }> {
+/** The database through the platform's own API, beside Dexie's connection. */
+function openBare(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('open failed'));
+  });
+}
+
+interface SaleRows {
+  sale: Sale;
+  movements: StockMovement[];
+  payment: Payment;
+}
+
+/**
+ * One bare read-write transaction putting a sale's rows, their outbox entries and the sale counter, every
+ * request issued at once and only the commit awaited: the floor a createSale could reach.
+ */
+function bareSale(idb: IDBDatabase, rows: SaleRows, counter: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = idb.transaction(['sales', 'stock_movements', 'payments', 'outbox', 'meta'], 'readwrite');
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+    const at = Date.now();
+    const outbox = tx.objectStore('outbox');
+    tx.objectStore('meta').put({ key: 'counter:sale', value: counter });
+    tx.objectStore('sales').put(rows.sale);
+    outbox.add({ table: 'sales', record_id: rows.sale.id, at });
+    for (const m of rows.movements) {
+      tx.objectStore('stock_movements').put(m);
+      outbox.add({ table: 'stock_movements', record_id: m.id, at });
+    }
+    tx.objectStore('payments').put(rows.payment);
+    outbox.add({ table: 'payments', record_id: rows.payment.id, at });
+  });
+}
+
+/** The rows createSale wrote for a sale, read back to serve as the bare transaction's template. */
+async function rowsOfSale(sale: Sale): Promise<SaleRows> {
+  const db = getDb();
+  const movements = await db.stock_movements.where('ref_id').equals(sale.id).toArray();
+  const payment = (await db.payments.where('sale_id').equals(sale.id).toArray())[0];
+  if (movements.length !== 3 || !payment) throw new Error('createSale wrote other rows than expected');
+  return { sale, movements, payment };
+}
+
+/** A copy of a sale's rows under new ids, a new receipt token and the given number. */
+function copyRows(template: SaleRows, number: string): SaleRows {
+  const sale: Sale = { ...template.sale, id: newId(), number, receipt_token: newToken() };
+  return {
+    sale,
+    movements: template.movements.map((m) => ({ ...m, id: newId(), ref_id: sale.id, note: number })),
+    payment: { ...template.payment, id: newId(), sale_id: sale.id },
+  };
+}
+
+export async function run(): Promise<{ figures: Figure[]; ratio: number; rows: Record<string, number> }> {
   await resetDb();
   const business = await createBusiness({
     name: 'Bench',
@@ -150,8 +209,55 @@ export async function run(): Promise<{ figures: Figure[]; rows: Record<string, n
   const db = getDb();
   const debts = async () =>
     computeDebts(await db.sales.toArray(), await db.payments.toArray(), await db.returns.toArray());
-  const figures = [
-    await measure('createSale (3 stock-tracked lines, part paid, named customer)', sale, 60, 5),
+  // Both steps keep the sale counter running, so neither hands out a number the other used.
+  let last: Sale | undefined;
+  for (let i = 0; i < 5; i++) last = await sale();
+  if (!last) throw new Error('no sale made');
+  const template = await rowsOfSale(last);
+  // INV-, the device code, then the counter.
+  const counterOf = (s: Sale) => Number(s.number.slice(6));
+  let counter = counterOf(last);
+  const idb = await openBare();
+  const bare = () => {
+    counter += 1;
+    const number = `${template.sale.number.slice(0, 6)}${String(counter).padStart(4, '0')}`;
+    return bareSale(idb, copyRows(template, number), counter);
+  };
+  const timed = async (step: () => Promise<unknown>, into: number[]) => {
+    const start = performance.now();
+    await step();
+    into.push(performance.now() - start);
+  };
+  for (let i = 0; i < 5; i++) await bare();
+  const saleTimes: number[] = [];
+  const bareTimes: number[] = [];
+  // Taken in turns, each going first every other round, so drift in the browser weighs on both alike.
+  for (let i = 0; i < 60; i++) {
+    const one = () => timed(async () => (last = await sale()), saleTimes);
+    const other = () => timed(bare, bareTimes);
+    if (i % 2 === 0) {
+      await one();
+      await other();
+    } else {
+      await other();
+      await one();
+    }
+    counter = counterOf(last);
+  }
+  idb.close();
+  const saleMedian = median(saleTimes);
+  const bareMedian = median(bareTimes);
+  const figures: Figure[] = [
+    {
+      label: 'createSale (3 stock-tracked lines, part paid, named customer)',
+      median_ms: saleMedian,
+      runs: saleTimes.length,
+    },
+    {
+      label: 'bare IndexedDB transaction writing the same rows (no Dexie)',
+      median_ms: bareMedian,
+      runs: bareTimes.length,
+    },
     await measure('computeDebts over all sales, payments and returns (read included)', debts, 20, 3),
   ];
   // The arithmetic alone, on rows already in memory.
@@ -170,6 +276,7 @@ export async function run(): Promise<{ figures: Figure[]; rows: Record<string, n
   );
   return {
     figures,
+    ratio: saleMedian / bareMedian,
     rows: {
       sales: await db.sales.count(),
       products: await db.products.count(),
