@@ -55,6 +55,49 @@ describe('VirtualList', () => {
     });
   });
 
+  it('places rows of different heights one under the other, also after a row comes in on top', () => {
+    // No layout here: a row is as tall as its content says.
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return Number(this.querySelector('[data-height]')?.getAttribute('data-height') ?? 0);
+      },
+    });
+    try {
+      const Tall = ({ items }: { items: { id: string; h: number }[] }) => (
+        <VirtualList
+          rows={items}
+          rowKey={(row) => row.id}
+          renderRow={(row) => <p data-height={row.h}>{row.id}</p>}
+          estimateRowHeight={50}
+          label="Sales"
+        />
+      );
+      const tops = () => drawn().map((item) => [item.textContent, item.style.transform]);
+      const first = [
+        { id: 'a', h: 100 },
+        { id: 'b', h: 30 },
+        { id: 'c', h: 60 },
+      ];
+      const { rerender } = render(<Tall items={first} />);
+      expect(tops()).toEqual([
+        ['a', 'translateY(0px)'],
+        ['b', 'translateY(100px)'],
+        ['c', 'translateY(130px)'],
+      ]);
+      rerender(<Tall items={[{ id: 'n', h: 20 }, ...first]} />);
+      expect(tops()).toEqual([
+        ['n', 'translateY(0px)'],
+        ['a', 'translateY(20px)'],
+        ['b', 'translateY(120px)'],
+        ['c', 'translateY(150px)'],
+      ]);
+    } finally {
+      if (height) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', height);
+    }
+  });
+
   it('follows a new row at the top and an emptied list', () => {
     const { rerender } = render(<List items={rows.slice(0, 3)} />);
     rerender(<List items={[{ id: 'new', name: 'Sale 0' }, ...rows.slice(0, 3)]} />);

@@ -1,7 +1,7 @@
 // A list that draws only the rows in view (and a few beyond), however long the shop's history grows. The page
 // itself scrolls, as every screen of the frame does; the list reserves the full height and places the drawn
 // rows where they belong. Rows are measured once drawn, so a row may be taller than the estimate.
-import { measureElement, useWindowVirtualizer } from '@tanstack/react-virtual';
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { cn } from './cn';
@@ -20,11 +20,12 @@ export interface VirtualListProps<T> {
   className?: string;
 }
 
-/** A row not laid out (hidden, or in a test document) measures 0; it then keeps its estimate. */
-function measureRow(estimate: number): typeof measureElement<Element> {
-  return (element, entry, list) => {
-    const height = measureElement(element, entry, list);
-    return height > 0 ? height : estimate;
+/** A row's height from its resize entry or its layout; one not laid out (hidden) keeps the estimate. */
+function measureRow(estimate: number): (element: Element, entry: ResizeObserverEntry | undefined) => number {
+  return (element, entry) => {
+    const box = entry?.borderBoxSize?.[0];
+    const height = box ? box.blockSize : element instanceof HTMLElement ? element.offsetHeight : 0;
+    return height > 0 ? Math.round(height) : estimate;
   };
 }
 
@@ -52,15 +53,19 @@ export function VirtualList<T>({
     setTop(pageTop(listRef.current));
   }, [rows]);
 
-  const virtualizer = useWindowVirtualizer<Element, string>({
+  // Sizes are kept by place in the list, not by row: the virtualizer then never reads the rows out of view,
+  // which at 100,000 rows is most of a frame. The rows drawn are measured again whenever the rows change.
+  const virtualizer = useWindowVirtualizer<Element>({
     count: rows.length,
     estimateSize: () => estimateRowHeight,
-    getItemKey: (index) => rowKey(rows[index] as T),
     measureElement: measureRow(estimateRowHeight),
     scrollMargin: top,
     gap,
     overscan: 6,
   });
+  useLayoutEffect(() => {
+    for (const row of listRef.current?.children ?? []) virtualizer.measureElement(row);
+  }, [rows, virtualizer]);
 
   return (
     <div
@@ -72,7 +77,7 @@ export function VirtualList<T>({
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div
-          key={item.key}
+          key={rowKey(rows[item.index] as T)}
           ref={virtualizer.measureElement}
           data-index={item.index}
           role="listitem"

@@ -111,8 +111,8 @@ describe('figures kept change by change', () => {
       fc.property(steps(fc.oneof(saleWrite, paymentWrite, returnWrite)), (series) => {
         const tables = new Map<string, Map<string, Row>>();
         const book = newDebtBook();
-        const handedOut: { ledger: unknown; copy: unknown }[] = [];
-        for (const writes of series) {
+        const handedOut: { ledger: unknown; expected: unknown }[] = [];
+        for (const [index, writes] of series.entries()) {
           const changes = step(tables, writes);
           const ledger = applyDebtChanges(book, {
             sales: changes.get('sales') as RowChange<Sale>[] | undefined,
@@ -125,11 +125,12 @@ describe('figures kept change by change', () => {
             liveRows(keyOrder<SaleReturn>(tables, 'returns')),
             (r) => r.returned_at,
           );
-          expect(ledger).toEqual(computeDebts(sales, payments, returns));
-          handedOut.push({ ledger, copy: structuredClone(ledger) });
+          const expected = computeDebts(sales, payments, returns);
+          // Every other ledger is first read only after the later changes, as a screen may hold it.
+          if (index % 2 === 0) expect(ledger).toEqual(expected);
+          handedOut.push({ ledger, expected });
         }
-        // A screen may still hold an earlier ledger: none was changed under it.
-        for (const { ledger, copy } of handedOut) expect(ledger).toEqual(copy);
+        for (const { ledger, expected } of handedOut) expect(ledger).toEqual(expected);
       }),
       { seed: SEED, numRuns: RUNS },
     );

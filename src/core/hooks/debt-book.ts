@@ -8,6 +8,8 @@ import { regroup } from './books';
 import type { Groups } from './books';
 import { newestFirst, thenById } from './order';
 import type { RowChange } from './sorted';
+import { defineOnRead, newVersionedRecord, setEntry, versionOf } from './versioned';
+import type { VersionedRecord } from './versioned';
 
 export type BookSale = DebtSale;
 export type BookPayment = DebtPayment & Pick<Payment, 'id' | 'paid_at'>;
@@ -30,6 +32,9 @@ export interface DebtBook {
   owedOf: Map<string, string[]>;
   /** Walk-in sale id → what it owes, for those owing above 0. */
   walkInOwed: Map<string, number>;
+  /** The ledger's two records, handed out version by version without a copy of all of it per change. */
+  balances: VersionedRecord<Balance>;
+  outstanding: VersionedRecord<number>;
   ledger: DebtLedger;
 }
 
@@ -53,6 +58,8 @@ export function newDebtBook(): DebtBook {
     returnsOf: new Map(),
     owedOf: new Map(),
     walkInOwed: new Map(),
+    balances: newVersionedRecord(),
+    outstanding: newVersionedRecord(),
     ledger: { customers: {}, outstanding: {}, totalOwed: 0 },
   };
 }
@@ -76,8 +83,8 @@ function sumOf<T>(rows: readonly T[] | undefined, amount: (row: T) => number): n
 }
 
 /**
- * Applies the changes to the book and answers the ledger: a new one when anything it holds may have changed,
- * else the one it had. The ledgers handed out before are never modified.
+ * Applies the changes to the book and answers the ledger: a new one when any figure changed, else the one it
+ * had. The ledgers handed out before are never modified.
  */
 export function applyDebtChanges(book: DebtBook, changes: DebtChanges): DebtLedger {
   const customers = new Set<string>();
@@ -145,19 +152,20 @@ export function applyDebtChanges(book: DebtBook, changes: DebtChanges): DebtLedg
   return recompute(book, customers, walkIns);
 }
 
+const sameBalance = (a: Balance, b: Balance) =>
+  a.billed === b.billed && a.paid === b.paid && a.balance === b.balance;
+
 function recompute(book: DebtBook, dirtyCustomers: Set<string>, dirtyWalkIns: Set<string>): DebtLedger {
-  const customers: Record<string, Balance> = { ...book.ledger.customers };
-  const outstanding: Record<string, number> = { ...book.ledger.outstanding };
-  // Everything the touched customers and sales held goes first: a sale that moved between a customer and
-  // walk-in takes its figure from where it is now.
+  // What the touched customers and sales owed before; whatever is not owed again is taken out.
+  const owedBefore = new Set<string>();
   for (const customer of dirtyCustomers) {
-    for (const saleId of book.owedOf.get(customer) ?? []) delete outstanding[saleId];
+    for (const saleId of book.owedOf.get(customer) ?? []) owedBefore.add(saleId);
     book.owedOf.delete(customer);
-    delete customers[customer];
   }
   for (const saleId of dirtyWalkIns) {
-    if (book.walkInOwed.delete(saleId)) delete outstanding[saleId];
+    if (book.walkInOwed.delete(saleId)) owedBefore.add(saleId);
   }
+  const owedNow = new Map<string, number>();
 
   const returned = (saleId: string) => sumOf(book.returnsOf.get(saleId), (r) => r.total);
   const netTotal = (sale: BookSale) => Math.max(round2(sale.total - returned(sale.id)), 0);
@@ -168,14 +176,18 @@ function recompute(book: DebtBook, dirtyCustomers: Set<string>, dirtyWalkIns: Se
     const owes = round2(netTotal(sale) - sumOf(book.paidOn.get(saleId), signed));
     if (owes > 0) {
       book.walkInOwed.set(saleId, owes);
-      outstanding[saleId] = owes;
+      owedNow.set(saleId, owes);
     }
   }
 
+  let changed = false;
   for (const customer of dirtyCustomers) {
     const sales = (book.salesOf.get(customer) ?? []).filter(isOpenSale);
     const payments = book.poolOf.get(customer);
-    if (sales.length === 0 && !payments) continue;
+    if (sales.length === 0 && !payments) {
+      changed = setEntry(book.balances, customer, undefined) || changed;
+      continue;
+    }
     const pool = sumOf(payments, signed);
     let billed = 0;
     let left = pool;
@@ -188,20 +200,30 @@ function recompute(book: DebtBook, dirtyCustomers: Set<string>, dirtyWalkIns: Se
       left = round2(left - applied);
       const owes = round2(total - applied);
       if (owes > 0) {
-        outstanding[sale.id] = owes;
+        owedNow.set(sale.id, owes);
         owed.push(sale.id);
       }
     }
     if (owed.length > 0) book.owedOf.set(customer, owed);
     const paid = payments ? pool : 0;
-    customers[customer] = { billed, paid, balance: round2(billed - paid) };
+    const balance = { billed, paid, balance: round2(billed - paid) };
+    changed = setEntry(book.balances, customer, balance, sameBalance) || changed;
   }
+  for (const saleId of owedBefore) {
+    if (!owedNow.has(saleId)) changed = setEntry(book.outstanding, saleId, undefined) || changed;
+  }
+  for (const [saleId, owes] of owedNow) changed = setEntry(book.outstanding, saleId, owes) || changed;
+  if (!changed) return book.ledger;
 
   let totalOwed = 0;
   for (const owes of book.walkInOwed.values()) totalOwed = round2(totalOwed + owes);
-  for (const balance of Object.values(customers)) {
+  for (const balance of book.balances.current.values()) {
     if (balance.balance > 0) totalOwed = round2(totalOwed + balance.balance);
   }
-  book.ledger = { customers, outstanding, totalOwed };
-  return book.ledger;
+  // A screen that shows only the total, or a few customers, never pays for building the whole records.
+  const ledger = { totalOwed } as DebtLedger;
+  defineOnRead(ledger, 'customers', versionOf(book.balances));
+  defineOnRead(ledger, 'outstanding', versionOf(book.outstanding));
+  book.ledger = ledger;
+  return ledger;
 }
