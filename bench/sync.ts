@@ -11,13 +11,17 @@ process.env.VITE_BACKEND_PUBLISHABLE_KEY = backend.publishableKey;
 try {
   const r = await runPageBench<SyncBenchResult>('../../src/core/sync/sync.bench');
   const perSecond = (rows: number, ms: number) => Math.round((rows / ms) * 1000).toLocaleString('en');
-  console.log('sync, headless Chromium, real IndexedDB, stand-in backend over HTTP on loopback');
+  const line = (label: string, rows: number, ms: number) =>
+    console.log(`  ${label}: ${rows} rows in ${ms.toFixed(0)} ms = ${perSecond(rows, ms)} rows/s`);
   console.log(
-    `  push: ${r.pushed} rows in ${r.push_ms.toFixed(0)} ms = ${perSecond(r.pushed, r.push_ms)} rows/s`,
+    `sync, headless Chromium, real IndexedDB, stand-in backend over HTTP on loopback (medians of ${r.rounds} rounds)`,
   );
-  console.log(
-    `  pull on a new phone: ${r.pulled} rows in ${r.pull_ms.toFixed(0)} ms = ${perSecond(r.pulled, r.pull_ms)} rows/s`,
-  );
+  line(`push`, r.pushed, r.push_ms);
+  line(`plain POST of the same ${r.post_requests} slices`, r.pushed, r.plain_post_ms);
+  console.log(`  push / plain POST: ${(r.push_ms / r.plain_post_ms).toFixed(2)}×`);
+  line(`pull on a new phone`, r.pulled, r.pull_ms);
+  line(`plain GET of the same ${r.get_requests} pages`, r.pulled, r.plain_get_ms);
+  console.log(`  pull / plain GET: ${(r.pull_ms / r.plain_get_ms).toFixed(2)}×`);
   console.log(
     `  first sync of a fresh helper: ${r.helper_first_sync_ms.toFixed(0)} ms (${r.helper_rows} rows on the phone after it)`,
   );

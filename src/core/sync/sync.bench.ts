@@ -1,6 +1,7 @@
-// In-page half of `npm run bench -- sync` (runs in headless Chromium against the stand-in backend): a phone
-// pushes 10,000 outbox rows across tables, a new phone pulls them, and a helper who just joined makes the first
-// sync of a fresh phone.
+// In-page half of `npm run bench -- sync` (runs in headless Chromium against the stand-in backend). Each round a
+// new shop pushes 10,000 outbox rows across tables and a new phone pulls them; beside each, plain `fetch` calls
+// send the same slices and read the same pages, as the floor of what the transport costs. Last, a helper who just
+// joined makes the first sync of a fresh phone.
 import { acceptInvite, createInvite, resolveMembership, signUp } from '../account';
 import { createRemote, getBackendClient } from '../backend';
 import { getDb, getMeta, newId, setMeta } from '../db';
@@ -12,14 +13,28 @@ import { pushOutbox } from './push';
 import { runSync } from './run';
 
 const ROWS = 10_000;
+const ROUNDS = 5;
 
 export interface SyncBenchResult {
+  rounds: number;
   pushed: number;
+  /** Medians over the rounds. */
   push_ms: number;
+  plain_post_ms: number;
   pulled: number;
   pull_ms: number;
+  plain_get_ms: number;
+  /** Requests each side made in one round. */
+  post_requests: number;
+  get_requests: number;
   helper_first_sync_ms: number;
   helper_rows: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 /** 10,000 rows over customers, suppliers and expenses, each with its outbox entry. */
@@ -61,10 +76,70 @@ async function writeRows(businessId: string): Promise<void> {
   });
 }
 
-export async function run(): Promise<SyncBenchResult> {
+interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** Runs `step` while noting every table request it sends, so the same requests can be sent again by hand. */
+async function recording<T>(step: () => Promise<T>): Promise<{ value: T; sent: SentRequest[] }> {
+  const sent: SentRequest[] = [];
+  const original = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes('/rest/v1/') && !url.includes('/rpc/')) {
+      sent.push({
+        url,
+        method: init?.method ?? 'GET',
+        headers: Object.fromEntries(new Headers(init?.headers).entries()),
+        body: typeof init?.body === 'string' ? init.body : null,
+      });
+    }
+    return original(input, init);
+  };
+  try {
+    return { value: await step(), sent };
+  } finally {
+    globalThis.fetch = original;
+  }
+}
+
+/** The push's slices as plain POSTs: each slice's rows turned into JSON and sent, one after the other. */
+async function plainPosts(sent: SentRequest[]): Promise<number> {
+  const slices = sent
+    .filter((r) => r.method === 'POST')
+    .map((r) => ({ ...r, rows: JSON.parse(r.body ?? '[]') as unknown[] }));
+  const start = performance.now();
+  for (const slice of slices) {
+    const res = await fetch(slice.url, {
+      method: 'POST',
+      headers: slice.headers,
+      body: JSON.stringify(slice.rows),
+    });
+    if (!res.ok) throw new Error(`plain POST failed: ${res.status}`);
+    await res.arrayBuffer();
+  }
+  return performance.now() - start;
+}
+
+/** The pull's pages as plain GETs, each answer read as JSON. */
+async function plainGets(sent: SentRequest[]): Promise<{ ms: number; rows: number }> {
+  const pages = sent.filter((r) => r.method === 'GET');
+  let rows = 0;
+  const start = performance.now();
+  for (const page of pages) {
+    const res = await fetch(page.url, { headers: page.headers });
+    if (!res.ok) throw new Error(`plain GET failed: ${res.status}`);
+    rows += ((await res.json()) as unknown[]).length;
+  }
+  return { ms: performance.now() - start, rows };
+}
+
+/** A new shop with its own account, its business row already on the backend. */
+async function newShop(stamp: string): Promise<string> {
   await resetDb();
-  localStorage.clear();
-  const stamp = Date.now();
   const business = await createBusiness({
     name: 'Duka',
     phone: '',
@@ -75,32 +150,67 @@ export async function run(): Promise<SyncBenchResult> {
   await signUp(`owner${stamp}@example.com`, 'secret-123');
   await resolveMembership(async () => true);
   await runSync(); // the business row first, so this account owns it
-  await writeRows(business.id);
+  return business.id;
+}
+
+export async function run(): Promise<SyncBenchResult> {
+  localStorage.clear();
   const remote = createRemote(await getBackendClient());
+  const times = { push: [] as number[], post: [] as number[], pull: [] as number[], get: [] as number[] };
+  let pushed = 0;
+  let pulled = 0;
+  let postRequests = 0;
+  let getRequests = 0;
+  let businessId = '';
 
-  let start = performance.now();
-  const pushed = await pushOutbox(remote);
-  const push_ms = performance.now() - start;
-  if (pushed.failed.length > 0) throw new Error(`push failed: ${pushed.failed[0]?.message}`);
-  const code = await createInvite(business.id);
+  for (let round = 0; round < ROUNDS; round++) {
+    businessId = await newShop(`${Date.now()}-${round}`);
+    await writeRows(businessId);
 
-  // A new phone of the same account: an empty database that names the business.
+    let start = performance.now();
+    const push = await recording(() => pushOutbox(remote));
+    times.push.push(performance.now() - start);
+    if (push.value.failed.length > 0) throw new Error(`push failed: ${push.value.failed[0]?.message}`);
+    pushed = push.value.pushed;
+    times.post.push(await plainPosts(push.sent));
+    postRequests = push.sent.filter((r) => r.method === 'POST').length;
+
+    // A new phone of the same account: an empty database that names the business.
+    await resetDb();
+    await setMeta('business_id', businessId);
+    start = performance.now();
+    const pull = await recording(() => pullChanges(remote, businessId));
+    times.pull.push(performance.now() - start);
+    pulled = pull.value;
+    const plain = await plainGets(pull.sent);
+    if (plain.rows !== pulled) throw new Error(`the plain reads saw ${plain.rows} rows, the pull ${pulled}`);
+    times.get.push(plain.ms);
+    getRequests = pull.sent.filter((r) => r.method === 'GET').length;
+  }
+
+  // A helper joining the last shop on a fresh phone: the first run loads the configuration and pulls the shop.
+  const code = await createInvite(businessId);
   await resetDb();
-  await setMeta('business_id', business.id);
-  start = performance.now();
-  const pulled = await pullChanges(remote, business.id);
-  const pull_ms = performance.now() - start;
-
-  // A helper joining on a fresh phone: the first run loads the configuration and pulls the whole shop.
-  await resetDb();
-  await signUp(`helper${stamp}@example.com`, 'secret-123');
+  await signUp(`helper${Date.now()}@example.com`, 'secret-123');
   await acceptInvite(code, 'Baraka', async () => true);
-  start = performance.now();
+  const start = performance.now();
   await runSync();
   const helper_first_sync_ms = performance.now() - start;
   const helper_rows =
     (await getDb().customers.count()) + (await getDb().suppliers.count()) + (await getDb().expenses.count());
   if ((await getMeta('last_synced_at')) === undefined) throw new Error('the helper sync failed');
 
-  return { pushed: pushed.pushed, push_ms, pulled, pull_ms, helper_first_sync_ms, helper_rows };
+  return {
+    rounds: ROUNDS,
+    pushed,
+    push_ms: median(times.push),
+    plain_post_ms: median(times.post),
+    pulled,
+    pull_ms: median(times.pull),
+    plain_get_ms: median(times.get),
+    post_requests: postRequests,
+    get_requests: getRequests,
+    helper_first_sync_ms,
+    helper_rows,
+  };
 }
