@@ -18,6 +18,7 @@ import type {
   StockMovement,
   Supplier,
 } from '../ledger/types';
+import { keyedWrites } from './keyed-writes';
 import type { MetaEntry, OutboxEntry, SyncTable } from './rows';
 
 export const DB_NAME = 'ondaro';
@@ -138,6 +139,7 @@ export class OndaroDb extends Dexie {
       appointments: 'id, customer_id, starts_at',
       production_runs: 'id, product_id, made_at',
     });
+    this.use(keyedWrites);
   }
 
   /** The table of a synced table name, typed by its rows. */

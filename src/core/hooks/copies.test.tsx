@@ -135,9 +135,10 @@ describe('change events', () => {
       { payments: ['p1', 'p2'] },
     ],
     [
-      'a write of many rows at once is the whole table',
-      () => getDb().sales.bulkPut(Array.from({ length: 60 }, (_, i) => sale(`s${i}`))),
-      { sales: 'all' },
+      // A pulled page of 500 must not make every copy read its whole table again.
+      'a write of many rows at once names each of them',
+      () => getDb().sales.bulkPut(Array.from({ length: 120 }, (_, i) => sale(`s${i}`))),
+      { sales: Array.from({ length: 120 }, (_, i) => `s${i}`).sort() },
     ],
     ['a clear is the whole table', () => getDb().returns.clear(), { returns: 'all' }],
     [
