@@ -1,6 +1,6 @@
 // The part of the PostgREST query language the clients use: column filters, or/and groups, order, paging.
 import { restError } from './http';
-import { parseMicros } from './store';
+import { fixedStampKey, parseMicros } from './store';
 import type { Row } from './store';
 
 export type Condition =
@@ -104,10 +104,17 @@ export function compareValues(stored: unknown, text: string): number | null {
   }
   if (typeof stored === 'boolean') return stored === (text === 'true') ? 0 : stored ? 1 : -1;
   const s = String(stored);
+  const fixed = fixedStampKey(s);
+  const fixedText = fixed === null ? null : fixedStampKey(text);
+  if (fixed !== null && fixedText !== null) return textOrder(fixed, fixedText);
   const a = parseMicros(s);
   const b = a === null ? null : parseMicros(text);
   if (a !== null && b !== null) return Math.sign(a - b);
-  return s < text ? -1 : s > text ? 1 : 0;
+  return textOrder(s, text);
+}
+
+function textOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 function meetsCompare(row: Row, c: Extract<Condition, { kind: 'compare' }>): boolean {
@@ -166,21 +173,37 @@ export function parseOrder(text: string | null): OrderTerm[] {
 }
 
 export function sortRows(rows: Row[], terms: OrderTerm[]): Row[] {
-  return [...rows].sort((a, b) => {
-    for (const t of terms) {
-      const x = a[t.column];
-      const y = b[t.column];
+  // Each row's stamps are read once, not on every comparison: pages are cut from the sorted rows, so a table is
+  // sorted on every page read.
+  const keyed = rows.map((row) => ({
+    row,
+    stamps: terms.map((t) => {
+      const value = row[t.column];
+      return typeof value === 'string' ? fixedStampKey(value) : null;
+    }),
+  }));
+  keyed.sort((a, b) => {
+    for (let i = 0; i < terms.length; i++) {
+      const t = terms[i] as OrderTerm;
+      const x = a.row[t.column];
+      const y = b.row[t.column];
       const xNull = x === null || x === undefined;
       const yNull = y === null || y === undefined;
       if (xNull || yNull) {
         if (xNull && yNull) continue;
         return xNull === t.nullsFirst ? -1 : 1;
       }
-      const order = compareValues(x, String(y)) ?? 0;
+      const xStamp = a.stamps[i];
+      const yStamp = b.stamps[i];
+      const order =
+        typeof xStamp === 'string' && typeof yStamp === 'string'
+          ? textOrder(xStamp, yStamp)
+          : (compareValues(x, String(y)) ?? 0);
       if (order !== 0) return t.descending ? -order : order;
     }
     return 0;
   });
+  return keyed.map((k) => k.row);
 }
 
 /** The zero-based first position and count asked for by `offset`/`limit` or a `Range: a-b` header. */

@@ -29,7 +29,8 @@ function preferences(req: IncomingMessage): Set<string> {
 
 function matching(table: string, params: URLSearchParams, keep: (row: Row) => boolean): Row[] {
   const conditions = parseConditions(params);
-  return [...tableRows(table).values()].filter((row) => keep(row) && conditions.every((c) => meets(row, c)));
+  // The filters first: they are cheaper than the membership lookup and leave out other businesses' rows.
+  return [...tableRows(table).values()].filter((row) => conditions.every((c) => meets(row, c)) && keep(row));
 }
 
 export function selectRows(

@@ -143,6 +143,33 @@ export function formatMicros(micros: number): string {
   return `${iso.slice(0, 19)}.${fraction}+00:00`;
 }
 
+const DIGIT_POSITIONS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22, 23, 24, 25];
+const SEPARATORS: ReadonlyArray<[number, string]> = [
+  [4, '-'],
+  [7, '-'],
+  [10, 'T'],
+  [13, ':'],
+  [16, ':'],
+  [19, '.'],
+];
+
+/**
+ * For a stamp in the fixed-width UTC form (six fractional digits, `Z` or `+00:00`), its first 26 characters, whose
+ * text order is time order; null for any other text. Comparing these needs no parsing, which matters because
+ * every read filters and sorts by `server_updated_at`.
+ */
+export function fixedStampKey(text: string): string | null {
+  if (!(text.length === 27 && text[26] === 'Z') && !(text.length === 32 && text.endsWith('+00:00'))) {
+    return null;
+  }
+  for (const i of DIGIT_POSITIONS) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return null;
+  }
+  for (const [i, ch] of SEPARATORS) if (text[i] !== ch) return null;
+  return text.slice(0, 26);
+}
+
 /** Microseconds of an ISO time text (any fraction length, `Z` or an offset), or null when it is none. */
 export function parseMicros(text: string): number | null {
   const m = /^(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d)(?:\.(\d{1,6}))?(Z|[+-]\d\d:\d\d)$/.exec(text);
