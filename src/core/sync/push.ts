@@ -3,6 +3,7 @@ import { SYNC_TABLES, getDb } from '../db';
 import type { OutboxEntry, SyncTable } from '../db';
 import { isMembershipRefusal } from '../backend';
 import type { SyncRemote } from '../backend';
+import { readRows } from './local-rows';
 import { messageOf, stripServerColumns } from './rows';
 import type { TableFailure } from './rows';
 
@@ -28,7 +29,7 @@ function idsByTable(entries: OutboxEntry[]): Map<string, string[]> {
 
 /** Sends one table's rows in slices; the first failed slice ends the table (earlier slices stay sent). */
 async function pushTable(remote: SyncRemote, table: SyncTable, ids: string[]): Promise<number> {
-  const found = await getDb().synced(table).bulkGet(ids);
+  const found = await readRows(table, ids);
   const rows = found.filter((row) => row !== undefined).map((row) => stripServerColumns(row));
   for (let start = 0; start < rows.length; start += PUSH_SLICE_SIZE) {
     await remote.upsert(table, rows.slice(start, start + PUSH_SLICE_SIZE));
@@ -57,7 +58,15 @@ export async function pushOutbox(remote: SyncRemote): Promise<PushResult> {
     }
   }
 
-  // Only the entries read above: a write made during the push keeps its entry for the next run.
+  // Only the entries read above: a write made during the push gets a higher seq and keeps its entry for the next
+  // run. With no table failed that is every entry from the first seq read to the last, deleted as one range,
+  // which costs a fraction of deleting them key by key.
+  const first = entries[0]?.seq;
+  const last = entries[entries.length - 1]?.seq;
+  if (result.failed.length === 0 && first !== undefined && last !== undefined) {
+    await db.outbox.where('seq').between(first, last, true, true).delete();
+    return result;
+  }
   const failed = new Set<string>(result.failed.map((f) => f.table));
   const done = entries.filter((e) => !failed.has(e.table) && e.seq !== undefined).map((e) => e.seq as number);
   await db.outbox.bulkDelete(done);
