@@ -1,5 +1,5 @@
 // The pull against the stand-in backend over HTTP: which rows win, how pages follow each other, and the cursor.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../../local-backend/contract';
 import { commitLateWrite } from '../../../local-backend/late-write';
 import type { SyncRemote } from '../backend';
@@ -354,4 +354,84 @@ describe('pulled rows of the wrong shape', () => {
     expect(await getDb().customers.count()).toBe(PULL_PAGE_SIZE);
     expect(await getSyncCursor('customers')).toBe('1970-01-01T00:00:00Z');
   });
+});
+
+describe('the next page on its way while a page is stored', () => {
+  /** 1,001 customers: three pages. */
+  const seedThreePages = () =>
+    seed(
+      'customers',
+      Array.from({ length: 2 * PULL_PAGE_SIZE + 1 }, (_, i) => ({
+        ...customer(`c${String(i).padStart(4, '0')}`),
+        server_updated_at: stamp(i),
+      })),
+    );
+
+  /** The remote with each page request of `table` answered by `answer` (the real page by default). */
+  function scripted(
+    table: SyncTable,
+    answer: (
+      call: number,
+      real: () => Promise<Record<string, unknown>[]>,
+    ) => Promise<Record<string, unknown>[]>,
+  ) {
+    const asked: SyncTable[] = [];
+    const spy: SyncRemote = {
+      ...remote,
+      fetchPage(t, ...rest) {
+        asked.push(t);
+        const real = () => remote.fetchPage(t, ...rest);
+        return t === table ? answer(asked.filter((a) => a === t).length, real) : real();
+      },
+    };
+    return { spy, asked };
+  }
+
+  it('asks for each page before the one before it is stored, one request ahead', async () => {
+    await seedThreePages();
+    const writes = vi.spyOn(getDb().table('customers'), 'bulkPut');
+    const storedWhenAsked: number[] = [];
+    const { spy } = scripted('customers', (_call, real) => {
+      storedWhenAsked.push(writes.mock.calls.length);
+      return real();
+    });
+    expect(await pullChanges(spy, businessId)).toBe(2 * PULL_PAGE_SIZE + 2);
+    // The second page is asked for before the first is written; the third only once the first is.
+    expect(storedWhenAsked).toEqual([0, 0, 1]);
+    expect(await getDb().customers.count()).toBe(2 * PULL_PAGE_SIZE + 1);
+    expect(await getSyncCursor('customers')).toBe('2025-01-01T00:00:01.000000Z');
+  });
+
+  it('keeps the pages stored before a page that failed on its way, with their cursor', async () => {
+    await seedThreePages();
+    const { spy, asked } = scripted('customers', (call, real) =>
+      call === 3 ? Promise.reject(new Error('network gone')) : real(),
+    );
+    await expect(pullChanges(spy, businessId)).rejects.toThrow('network gone');
+    // The second page was stored while the third failed.
+    expect(await getDb().customers.count()).toBe(2 * PULL_PAGE_SIZE);
+    expect(await getSyncCursor('customers')).toBe('2025-01-01T00:00:00.999000Z');
+    expect(await getMeta(DEEP_PULL_PREFIX + 'customers')).toBeUndefined();
+    expect(asked).not.toContain('suppliers');
+  });
+
+  it.each([
+    ['arrives', false],
+    ['fails too', true],
+  ])(
+    'ends the table with the error of a page that could not be stored while the next %s',
+    async (_name, nextFails) => {
+      await seedThreePages();
+      vi.spyOn(getDb().table('customers'), 'bulkPut').mockRejectedValueOnce(new Error('disk full'));
+      const { spy, asked } = scripted('customers', (call, real) =>
+        call === 2 && nextFails ? Promise.reject(new Error('network gone')) : real(),
+      );
+      // An unhandled rejection of the page on its way would fail this test.
+      await expect(pullChanges(spy, businessId)).rejects.toThrow('disk full');
+      expect(await getDb().customers.count()).toBe(0);
+      expect(await getSyncCursor('customers')).toBe('1970-01-01T00:00:00Z');
+      expect(asked.filter((t) => t === 'customers')).toHaveLength(2);
+      expect(asked).not.toContain('suppliers');
+    },
+  );
 });

@@ -105,20 +105,28 @@ async function pullTable(remote: SyncRemote, businessId: string, table: SyncTabl
   const start = pullStart(highest, await getMeta(deepKey), now);
   // Pages follow each other by key: each asks for the rows after the last (stamp, id) pair read, so a row that
   // changes during the pull moves behind the key instead of shifting unread rows onto a page already read.
+  // The next page is asked for as soon as the current one is known, so it travels while the current one is
+  // stored; pages are still stored one after the other, each with its cursor.
+  let next: Promise<unknown[]> | null = remote.fetchPage(table, businessId, start.since, 0, PULL_PAGE_SIZE);
   let since = start.since;
   let afterId: string | undefined;
   let stored = 0;
-  for (;;) {
-    const page: unknown[] = await remote.fetchPage(table, businessId, since, 0, PULL_PAGE_SIZE, afterId);
+  while (next !== null) {
+    const page: unknown[] = await next;
     if (page.length === 0) break;
     const last = keyOf(page[page.length - 1]);
+    // A full page whose key does not move past the last one would be asked for again and again.
+    const advanced = last.stamp > since || (last.stamp === since && last.id > (afterId ?? ''));
+    next =
+      page.length < PULL_PAGE_SIZE || !advanced
+        ? null
+        : remote.fetchPage(table, businessId, last.stamp, 0, PULL_PAGE_SIZE, last.id);
+    // When storing fails, the table ends with that error and the page on its way is not wanted.
+    next?.catch(() => {});
     // The cursor never moves backwards (the margin re-reads rows below it) and is written only when it moved.
     const moved = last.stamp > highest ? last.stamp : null;
     stored += await storePage(table, businessId, page, moved);
     if (moved !== null) highest = moved;
-    // A full page whose key does not move past the last one would be asked for again and again.
-    const advanced = last.stamp > since || (last.stamp === since && last.id > (afterId ?? ''));
-    if (page.length < PULL_PAGE_SIZE || !advanced) break;
     since = last.stamp;
     afterId = last.id;
   }
