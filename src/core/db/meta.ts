@@ -1,5 +1,6 @@
 // The device-local key/value store `meta` and the counters, cursors and device code kept in it. Each call runs
 // inside the caller's transaction when that one spans `meta`, else in its own.
+import Dexie from 'dexie';
 import { getDb } from './database';
 import { randomCode } from './ids';
 import type { SyncTable } from './rows';
@@ -15,6 +16,12 @@ export async function getMeta(key: string): Promise<unknown> {
   return entry?.value;
 }
 
+/** The values stored under several keys, read at once; nothing for an absent key. */
+export async function getMetas(keys: string[]): Promise<unknown[]> {
+  const entries = await getDb().meta.bulkGet(keys);
+  return entries.map((entry) => entry?.value);
+}
+
 export async function setMeta(key: string, value: unknown): Promise<void> {
   await getDb().meta.put({ key, value });
 }
@@ -23,9 +30,14 @@ export async function deleteMeta(key: string): Promise<void> {
   await getDb().meta.delete(key);
 }
 
-/** Read-then-write steps get a transaction of their own when the caller holds none. */
+/**
+ * Read-then-write steps get a transaction of their own when the caller holds none that may write `meta`; inside
+ * one they run as they are, since a nested transaction would only add waits to the operation.
+ */
 function inMetaTransaction<T>(body: () => Promise<T>): Promise<T> {
   const db = getDb();
+  const held = Dexie.currentTransaction;
+  if (held?.db === db && held.mode === 'readwrite' && held.storeNames.includes('meta')) return body();
   return db.transaction('rw', db.meta, body);
 }
 
@@ -39,13 +51,23 @@ function counterValue(stored: unknown): number {
   return Number.isSafeInteger(whole) ? whole : 0;
 }
 
-/** The next document counter of a kind: 1 first, and always a safe whole number, so numbers print as digits. */
+/** The `meta` key of a kind's counter. */
+export function counterKey(kind: CounterKind): string {
+  return `counter:${kind}`;
+}
+
+/** The counter that follows a stored one: 1 first, and always a safe whole number, so numbers print as digits. */
+export function counterAfter(stored: unknown): number {
+  const last = counterValue(stored);
+  // At the largest safe integer the count starts over rather than repeating one number for ever.
+  return last < Number.MAX_SAFE_INTEGER ? last + 1 : 1;
+}
+
+/** The next document counter of a kind, stored before it is returned. */
 export function nextCounter(kind: CounterKind): Promise<number> {
   return inMetaTransaction(async () => {
-    const key = `counter:${kind}`;
-    const last = counterValue(await getMeta(key));
-    // At the largest safe integer the count starts over rather than repeating one number for ever.
-    const next = last < Number.MAX_SAFE_INTEGER ? last + 1 : 1;
+    const key = counterKey(kind);
+    const next = counterAfter(await getMeta(key));
     await setMeta(key, next);
     return next;
   });

@@ -14,8 +14,7 @@ function bookingLength(minutes: number): number {
 
 export async function saveBooking(input: BookingInput, id?: string): Promise<string> {
   return inTransaction(async () => {
-    const ctx = await getWriteContext();
-    const old = id ? await getDb().appointments.get(id) : undefined;
+    const [ctx, old] = await Promise.all([getWriteContext(), id ? getDb().appointments.get(id) : undefined]);
     const base = old ?? { ...newRowBase(ctx), status: 'booked' as const, sale_id: null };
     const row: Appointment = {
       ...base,
@@ -38,8 +37,7 @@ export async function saveBooking(input: BookingInput, id?: string): Promise<str
 
 export async function setBookingStatus(id: string, status: BookingStatus): Promise<void> {
   await inTransaction(async () => {
-    const ctx = await getWriteContext();
-    const old = await getDb().appointments.get(id);
+    const [ctx, old] = await Promise.all([getWriteContext(), getDb().appointments.get(id)]);
     if (!old || old.deleted_at !== null) return;
     await putRow('appointments', { ...old, status, updated_at: ctx.now });
   });

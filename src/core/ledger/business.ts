@@ -1,11 +1,11 @@
 // The business record of this phone, its settings, and the operations that create and change it.
-import { getDb, getDeviceCode, getMeta, newId, setMeta } from '../db';
+import { getDb, getDeviceCode, getMeta, newId } from '../db';
 import type { RowBase } from '../db';
 import { setActiveIndustry } from '../i18n/active-industry';
 import { applyIndustryPreset, getIndustry } from '../industry';
 import type { BusinessModules, BusinessTypeId, CustomerField, PriceLevel } from '../industry';
 import type { CommissionRule, StaffMember } from './types';
-import { NO_BUSINESS, inTransaction, putRow } from './write';
+import { NO_BUSINESS, flushBatch, inTransaction, newBatch, putRow, stageRow } from './write';
 
 export interface OnboardingFlags {
   /** True hides the first-steps card. */
@@ -97,17 +97,19 @@ export async function createBusiness(input: NewBusinessInput): Promise<Business>
   // Made before the transaction so every document number of this phone can carry it.
   await getDeviceCode();
   await inTransaction(async () => {
-    await putRow('businesses', business);
-    await setMeta('business_id', business.id);
-    await setMeta('role', 'owner');
-    await setMeta('user_name', input.owner_name.trim());
     // Customers kept from the first schema version have no business until one is made.
     const ownerless = await getDb()
       .customers.filter((customer) => !customer.business_id)
       .toArray();
+    const batch = newBatch();
+    stageRow(batch, 'businesses', business);
+    batch.meta.set('business_id', business.id);
+    batch.meta.set('role', 'owner');
+    batch.meta.set('user_name', input.owner_name.trim());
     for (const customer of ownerless) {
-      await putRow('customers', { ...customer, business_id: business.id, updated_at: now });
+      stageRow(batch, 'customers', { ...customer, business_id: business.id, updated_at: now });
     }
+    await flushBatch(batch);
   });
   setActiveIndustry(business.preset);
   return business;

@@ -11,8 +11,7 @@ export function containerCount(n: number): number {
 
 export async function saveDelivery(input: DeliveryInput, id?: string): Promise<string> {
   return inTransaction(async () => {
-    const ctx = await getWriteContext();
-    const old = id ? await getDb().deliveries.get(id) : undefined;
+    const [ctx, old] = await Promise.all([getWriteContext(), id ? getDb().deliveries.get(id) : undefined]);
     const base = old ?? { ...newRowBase(ctx), status: 'pending' as const, delivered_at: null };
     const row: Delivery = {
       ...base,
@@ -38,8 +37,7 @@ export async function saveDelivery(input: DeliveryInput, id?: string): Promise<s
 
 export async function setDeliveryStatus(id: string, status: DeliveryStatus, rider?: string): Promise<void> {
   await inTransaction(async () => {
-    const ctx = await getWriteContext();
-    const old = await getDb().deliveries.get(id);
+    const [ctx, old] = await Promise.all([getWriteContext(), getDb().deliveries.get(id)]);
     if (!old || old.deleted_at !== null) return;
     await putRow('deliveries', {
       ...old,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getMeta, setMeta } from '../db';
-import { addMonths, nextDocumentNumber } from './documents';
-import { inTransaction } from './write';
+import { deleteMeta, getMeta, setMeta } from '../db';
+import { addMonths, nextDocumentNumber, takeDocumentNumber } from './documents';
+import { flushBatch, inTransaction, newBatch } from './write';
 import { openShop } from './testing';
 
 describe('nextDocumentNumber', () => {
@@ -49,6 +49,32 @@ describe('nextDocumentNumber', () => {
       }),
     ).rejects.toThrow('boom');
     expect(await getMeta('counter:sale')).toBeUndefined();
+  });
+});
+
+describe('takeDocumentNumber', () => {
+  beforeEach(() => openShop());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts on within one operation and stores the counters only with its writes', async () => {
+    await setMeta('counter:sale', 41);
+    await inTransaction(async () => {
+      const batch = newBatch();
+      expect(await takeDocumentNumber('sale', batch)).toBe('INV-K70042');
+      expect(await takeDocumentNumber('sale', batch)).toBe('INV-K70043');
+      expect(await takeDocumentNumber('quote', batch)).toBe('QUO-K70001');
+      expect(await getMeta('counter:sale')).toBe(41);
+      await flushBatch(batch);
+    });
+    expect(await getMeta('counter:sale')).toBe(43);
+    expect(await getMeta('counter:quote')).toBe(1);
+  });
+
+  it('makes and keeps a device code on a phone that has none', async () => {
+    await deleteMeta('device_code');
+    const number = await inTransaction(() => takeDocumentNumber('purchase', newBatch()));
+    expect(number).toMatch(/^PUR-[A-HJ-NP-Z2-9]{2}0001$/);
+    expect(await getMeta('device_code')).toBe(number.slice(4, 6));
   });
 });
 

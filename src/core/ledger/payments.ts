@@ -1,18 +1,17 @@
 // Money received and paid outside a sale or purchase: against a customer, a walk-in sale or a supplier.
 import { round2 } from '../math';
 import { checkAmount } from './checks';
-import { getWriteContext, inTransaction, newRowBase, putRow } from './write';
-import type { WriteContext } from './write';
+import { getWriteContext, inTransaction, newRowBase, putRow, stageRow } from './write';
+import type { WriteBatch, WriteContext } from './write';
 import type { Payment, PaymentDirection, PaymentInput, PaymentLinks } from './types';
 
-/** Writes one payment inside the caller's transaction and returns it. */
-export async function writePayment(
+function paymentRow(
   ctx: WriteContext,
   direction: PaymentDirection,
   links: Partial<PaymentLinks>,
   input: PaymentInput,
-): Promise<Payment> {
-  const row: Payment = {
+): Payment {
+  return {
     ...newRowBase(ctx),
     // Each link spelled out, so a link passed as undefined is stored as null like one left out.
     customer_id: links.customer_id ?? null,
@@ -27,7 +26,30 @@ export async function writePayment(
     paid_at: ctx.now,
     created_by: ctx.created_by,
   };
+}
+
+/** Writes one payment inside the caller's transaction and returns it. */
+export async function writePayment(
+  ctx: WriteContext,
+  direction: PaymentDirection,
+  links: Partial<PaymentLinks>,
+  input: PaymentInput,
+): Promise<Payment> {
+  const row = paymentRow(ctx, direction, links, input);
   await putRow('payments', row);
+  return row;
+}
+
+/** Stages one payment in the operation's batch and returns it. */
+export function stagePayment(
+  ctx: WriteContext,
+  batch: WriteBatch,
+  direction: PaymentDirection,
+  links: Partial<PaymentLinks>,
+  input: PaymentInput,
+): Payment {
+  const row = paymentRow(ctx, direction, links, input);
+  stageRow(batch, 'payments', row);
   return row;
 }
 

@@ -2,8 +2,8 @@
 import { getDb } from '../db';
 import { round2 } from '../math';
 import { checkAmount, checkBound, checkQuantity } from './checks';
-import { addStockMovement, reverseMovements } from './stock';
-import { getWriteContext, inTransaction, newRowBase, putRow } from './write';
+import { movementsOf, stageReversals, stageStockMovement } from './stock';
+import { flushBatch, getWriteContext, inTransaction, newBatch, newRowBase, putRow, stageRow } from './write';
 import type { PlannedMaterial, Product, ProductionPlan, ProductionRun, Recipe } from './types';
 
 export const NO_RECIPE = 'This product has no recipe';
@@ -15,8 +15,7 @@ const positiveOr = (value: number, fallback: number): number =>
 /** Stores a product's recipe (or, with null, removes it); a missing or deleted product is left alone. */
 export async function setRecipe(productId: string, recipe: Recipe | null): Promise<void> {
   await inTransaction(async () => {
-    const ctx = await getWriteContext();
-    const product = await getDb().products.get(productId);
+    const [ctx, product] = await Promise.all([getWriteContext(), getDb().products.get(productId)]);
     if (!product || product.deleted_at !== null) return;
     const stored: Recipe | null =
       recipe === null
@@ -85,11 +84,14 @@ export async function makeProduction(
   note: string,
 ): Promise<ProductionRun> {
   return inTransaction(async () => {
-    const ctx = await getWriteContext();
     const db = getDb();
-    const product = await db.products.get(productId);
+    const [ctx, product, all] = await Promise.all([
+      getWriteContext(),
+      db.products.get(productId),
+      db.products.toArray(),
+    ]);
     if (!product?.recipe || !Number.isFinite(batches) || batches <= 0) throw new Error(NO_RECIPE);
-    const live = (await db.products.toArray()).filter((p) => p.deleted_at === null);
+    const live = all.filter((p) => p.deleted_at === null);
     const plan = planProduction(product.recipe, batches, live, new Map());
     checkPlan(plan);
     const run: ProductionRun = {
@@ -110,11 +112,12 @@ export async function makeProduction(
       made_at: ctx.now,
       created_by: ctx.created_by,
     };
-    await putRow('production_runs', run);
+    const batch = newBatch();
+    stageRow(batch, 'production_runs', run);
     const liveById = new Map(live.map((p) => [p.id, p]));
     for (const m of plan.materials) {
       if (!liveById.get(m.product_id)?.track_stock) continue;
-      await addStockMovement(ctx, {
+      stageStockMovement(ctx, batch, {
         product_id: m.product_id,
         qty: -m.qty,
         reason: 'production',
@@ -123,7 +126,7 @@ export async function makeProduction(
       });
     }
     if (product.track_stock) {
-      await addStockMovement(ctx, {
+      stageStockMovement(ctx, batch, {
         product_id: product.id,
         qty: plan.qty,
         reason: 'production',
@@ -134,8 +137,9 @@ export async function makeProduction(
     // A material without a cost makes the run's unit cost too low, so the recorded cost price stays.
     const fullyCosted = plan.materials.every((m) => m.cost > 0);
     if (fullyCosted && plan.unit_cost > 0 && plan.unit_cost !== product.cost_price) {
-      await putRow('products', { ...product, cost_price: plan.unit_cost, updated_at: ctx.now });
+      stageRow(batch, 'products', { ...product, cost_price: plan.unit_cost, updated_at: ctx.now });
     }
+    await flushBatch(batch);
     return run;
   });
 }
@@ -143,10 +147,12 @@ export async function makeProduction(
 /** Cancels a run: materials and the product made go back; the cost price it set stays. */
 export async function cancelProductionRun(id: string): Promise<void> {
   await inTransaction(async () => {
-    const ctx = await getWriteContext();
-    const run = await getDb().production_runs.get(id);
+    const [ctx, run] = await Promise.all([getWriteContext(), getDb().production_runs.get(id)]);
     if (!run || run.status === 'void') return;
-    await putRow('production_runs', { ...run, status: 'void', updated_at: ctx.now });
-    await reverseMovements(ctx, run.id, 'production', run.product_name);
+    const movements = await movementsOf(run.id, 'production');
+    const batch = newBatch();
+    stageRow(batch, 'production_runs', { ...run, status: 'void', updated_at: ctx.now });
+    stageReversals(ctx, batch, movements, run.id, run.product_name);
+    await flushBatch(batch);
   });
 }

@@ -4,8 +4,8 @@ import type { RowBase } from '../db/rows';
 import { round2 } from '../math';
 import { checkAmount, checkBound, checkCount, checkFactor, checkQuantity } from './checks';
 import { deleteRow } from './records';
-import { addStockMovement } from './stock';
-import { getWriteContext, inTransaction, newRowBase, putRow } from './write';
+import { stageStockMovement } from './stock';
+import { flushBatch, getWriteContext, inTransaction, newBatch, newRowBase, stageRow } from './write';
 import type { LevelPrices, Product, ProductInput, ProductUnit } from './types';
 
 /** A price to store: a finite amount of 0 or more, rounded. */
@@ -79,17 +79,17 @@ export async function saveProduct(
   openingExpiry: number | null = null,
 ): Promise<string> {
   return inTransaction(async () => {
-    const ctx = await getWriteContext();
-    const old = id ? await getDb().products.get(id) : undefined;
+    const [ctx, old] = await Promise.all([getWriteContext(), id ? getDb().products.get(id) : undefined]);
     checkQuantity(openingQty);
     const row: Product = {
       ...productFields(input, old),
       ...baseOf(old ?? newRowBase(ctx)),
       updated_at: ctx.now,
     };
-    await putRow('products', row);
+    const batch = newBatch();
+    stageRow(batch, 'products', row);
     if (!old && row.track_stock && openingQty > 0) {
-      await addStockMovement(ctx, {
+      stageStockMovement(ctx, batch, {
         product_id: row.id,
         qty: openingQty,
         reason: 'opening',
@@ -98,6 +98,7 @@ export async function saveProduct(
         expires_at: row.track_expiry ? openingExpiry : null,
       });
     }
+    await flushBatch(batch);
     return row.id;
   });
 }
@@ -106,11 +107,12 @@ export async function saveProduct(
 export async function importProducts(inputs: ProductInput[]): Promise<number> {
   return inTransaction(async () => {
     const ctx = await getWriteContext();
+    const batch = newBatch();
     for (const input of inputs) {
       // The same fields and checks as a product saved from its form.
-      const row: Product = { ...productFields(input), ...newRowBase(ctx) };
-      await putRow('products', row);
+      stageRow(batch, 'products', { ...productFields(input), ...newRowBase(ctx) });
     }
+    await flushBatch(batch);
     return inputs.length;
   });
 }

@@ -2,16 +2,30 @@
 import { getDb } from '../db';
 import { round2 } from '../math';
 import { checkAmount, checkCount, checkFactor } from './checks';
-import { nextDocumentNumber } from './documents';
-import { writePayment } from './payments';
+import { takeDocumentNumber } from './documents';
+import { stagePayment } from './payments';
 import { productsOf } from './sales';
-import { addStockMovement, reverseMovements } from './stock';
-import { getWriteContext, inTransaction, newRowBase, putRow, softDelete } from './write';
+import { movementsOf, stageReversals, stageStockMovement } from './stock';
+import {
+  flushBatch,
+  getWriteContext,
+  inTransaction,
+  newBatch,
+  newRowBase,
+  stageDelete,
+  stageRow,
+} from './write';
 import type { Purchase, PurchaseInput } from './types';
 
 export async function createPurchase(input: PurchaseInput): Promise<Purchase> {
   return inTransaction(async () => {
-    const ctx = await getWriteContext();
+    const batch = newBatch();
+    const typed = input.reference.trim();
+    const [ctx, products, number] = await Promise.all([
+      getWriteContext(),
+      productsOf(input.items),
+      typed === '' ? takeDocumentNumber('purchase', batch) : undefined,
+    ]);
     for (const line of input.items) {
       checkCount(line.qty);
       checkFactor(line.factor);
@@ -19,12 +33,11 @@ export async function createPurchase(input: PurchaseInput): Promise<Purchase> {
       checkAmount(line.line_total);
     }
     const total = checkAmount(round2(input.items.reduce((sum, l) => sum + l.line_total, 0)));
-    const typed = input.reference.trim();
     const purchase: Purchase = {
       ...newRowBase(ctx),
       supplier_id: input.supplier_id,
       supplier_name: input.supplier_name.trim(),
-      reference: typed === '' ? await nextDocumentNumber('purchase') : typed,
+      reference: number ?? typed,
       items: input.items,
       total,
       notes: input.notes.trim(),
@@ -32,14 +45,13 @@ export async function createPurchase(input: PurchaseInput): Promise<Purchase> {
       purchased_at: ctx.now,
       created_by: ctx.created_by,
     };
-    await putRow('purchases', purchase);
+    stageRow(batch, 'purchases', purchase);
 
-    const products = await productsOf(input.items);
     for (const line of input.items) {
       const product = line.product_id ? products.get(line.product_id) : undefined;
       if (!product) continue;
       if (product.track_stock) {
-        await addStockMovement(ctx, {
+        stageStockMovement(ctx, batch, {
           product_id: product.id,
           qty: line.qty * line.factor,
           reason: 'purchase',
@@ -55,19 +67,21 @@ export async function createPurchase(input: PurchaseInput): Promise<Purchase> {
         // Kept in the map too, so a later line of the same product compares with this cost.
         const updated = { ...product, cost_price: cost, updated_at: ctx.now };
         products.set(product.id, updated);
-        await putRow('products', updated);
+        stageRow(batch, 'products', updated);
       }
     }
     // Money paid is recorded with or without a supplier, so cash that left the drawer always shows.
     const paidNow = round2(Math.min(checkAmount(input.paid), total));
     if (paidNow > 0) {
-      await writePayment(
+      stagePayment(
         ctx,
+        batch,
         'out',
         { supplier_id: input.supplier_id, purchase_id: purchase.id },
         { amount: paidNow, method: input.method, reference: '', note: '' },
       );
     }
+    await flushBatch(batch);
     return purchase;
   });
 }
@@ -75,14 +89,17 @@ export async function createPurchase(input: PurchaseInput): Promise<Purchase> {
 /** Cancels a purchase: its stock goes back out and its payments go; cost prices it set stay. */
 export async function voidPurchase(id: string): Promise<void> {
   await inTransaction(async () => {
-    const ctx = await getWriteContext();
     const db = getDb();
-    const purchase = await db.purchases.get(id);
+    const [ctx, purchase] = await Promise.all([getWriteContext(), db.purchases.get(id)]);
     if (!purchase || purchase.status === 'void') return;
-    await putRow('purchases', { ...purchase, status: 'void', updated_at: ctx.now });
-    await reverseMovements(ctx, purchase.id, 'purchase', purchase.reference);
-    for (const p of await db.payments.where('purchase_id').equals(purchase.id).toArray()) {
-      await softDelete('payments', p.id, ctx.now);
-    }
+    const [movements, payments] = await Promise.all([
+      movementsOf(purchase.id, 'purchase'),
+      db.payments.where('purchase_id').equals(purchase.id).toArray(),
+    ]);
+    const batch = newBatch();
+    stageRow(batch, 'purchases', { ...purchase, status: 'void', updated_at: ctx.now });
+    stageReversals(ctx, batch, movements, purchase.id, purchase.reference);
+    for (const p of payments) stageDelete(batch, 'payments', p, ctx.now);
+    await flushBatch(batch);
   });
 }

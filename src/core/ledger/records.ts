@@ -20,8 +20,7 @@ import type { SyncTable } from '../db/rows';
 /** Saves a customer; a `credit_limit` left out keeps the stored limit, null removes it. */
 export async function saveCustomer(input: CustomerInput, id?: string): Promise<string> {
   return inTransaction(async () => {
-    const ctx = await getWriteContext();
-    const old = id ? await getDb().customers.get(id) : undefined;
+    const [ctx, old] = await Promise.all([getWriteContext(), id ? getDb().customers.get(id) : undefined]);
     const limit = input.credit_limit;
     const row: Customer = {
       ...(old ?? newRowBase(ctx)),
@@ -46,8 +45,7 @@ export async function saveCustomer(input: CustomerInput, id?: string): Promise<s
 
 export async function saveSupplier(input: SupplierInput, id?: string): Promise<string> {
   return inTransaction(async () => {
-    const ctx = await getWriteContext();
-    const old = id ? await getDb().suppliers.get(id) : undefined;
+    const [ctx, old] = await Promise.all([getWriteContext(), id ? getDb().suppliers.get(id) : undefined]);
     const row: Supplier = {
       ...(old ?? newRowBase(ctx)),
       name: input.name.trim(),
@@ -62,8 +60,7 @@ export async function saveSupplier(input: SupplierInput, id?: string): Promise<s
 
 export async function saveExpense(input: ExpenseInput, id?: string): Promise<string> {
   return inTransaction(async () => {
-    const ctx = await getWriteContext();
-    const old = id ? await getDb().expenses.get(id) : undefined;
+    const [ctx, old] = await Promise.all([getWriteContext(), id ? getDb().expenses.get(id) : undefined]);
     const row: Expense = {
       ...(old ?? newRowBase(ctx)),
       category: input.category,
@@ -82,9 +79,11 @@ export async function saveExpense(input: ExpenseInput, id?: string): Promise<str
 /** Counts one person's takings for a day; counting again the same day replaces their count. */
 export async function saveCashUp(input: CashUpInput): Promise<CashUp> {
   return inTransaction(async () => {
-    const ctx = await getWriteContext();
+    const [ctx, sameDay] = await Promise.all([
+      getWriteContext(),
+      getDb().cash_ups.where('day').equals(input.day).toArray(),
+    ]);
     const person = ctx.created_by;
-    const sameDay = await getDb().cash_ups.where('day').equals(input.day).toArray();
     const old = sameDay.find((c) => c.deleted_at === null && c.person === person);
     const row: CashUp = {
       ...(old ?? newRowBase(ctx)),

@@ -18,6 +18,10 @@ const PRODUCTS = 2_000;
 const MOVEMENTS = 60_000;
 const CUSTOMERS = 500;
 const CHUNK = 2_000;
+// The page's clock counts in tenths of a millisecond, about a tenth of one sale: each figure is the median of
+// rounds that time several operations in a row.
+const ROUNDS = 60;
+const PER_ROUND = 5;
 
 async function fill<K extends SyncTable>(
   table: K,
@@ -210,9 +214,8 @@ export async function run(): Promise<{ figures: Figure[]; ratio: number; rows: R
   const debts = async () =>
     computeDebts(await db.sales.toArray(), await db.payments.toArray(), await db.returns.toArray());
   // Both steps keep the sale counter running, so neither hands out a number the other used.
-  let last: Sale | undefined;
-  for (let i = 0; i < 5; i++) last = await sale();
-  if (!last) throw new Error('no sale made');
+  let last = await sale();
+  for (let i = 0; i < 4; i++) last = await sale();
   const template = await rowsOfSale(last);
   // INV-, the device code, then the counter.
   const counterOf = (s: Sale) => Number(s.number.slice(6));
@@ -223,26 +226,27 @@ export async function run(): Promise<{ figures: Figure[]; ratio: number; rows: R
     const number = `${template.sale.number.slice(0, 6)}${String(counter).padStart(4, '0')}`;
     return bareSale(idb, copyRows(template, number), counter);
   };
+  /** The time per operation of `PER_ROUND` steps in a row. */
   const timed = async (step: () => Promise<unknown>, into: number[]) => {
     const start = performance.now();
-    await step();
-    into.push(performance.now() - start);
+    for (let k = 0; k < PER_ROUND; k++) await step();
+    into.push((performance.now() - start) / PER_ROUND);
   };
   for (let i = 0; i < 5; i++) await bare();
   const saleTimes: number[] = [];
   const bareTimes: number[] = [];
+  const makeSale = async () => {
+    counter = counterOf(await sale());
+  };
   // Taken in turns, each going first every other round, so drift in the browser weighs on both alike.
-  for (let i = 0; i < 60; i++) {
-    const one = () => timed(async () => (last = await sale()), saleTimes);
-    const other = () => timed(bare, bareTimes);
+  for (let i = 0; i < ROUNDS; i++) {
     if (i % 2 === 0) {
-      await one();
-      await other();
+      await timed(makeSale, saleTimes);
+      await timed(bare, bareTimes);
     } else {
-      await other();
-      await one();
+      await timed(bare, bareTimes);
+      await timed(makeSale, saleTimes);
     }
-    counter = counterOf(last);
   }
   idb.close();
   const saleMedian = median(saleTimes);
@@ -251,12 +255,12 @@ export async function run(): Promise<{ figures: Figure[]; ratio: number; rows: R
     {
       label: 'createSale (3 stock-tracked lines, part paid, named customer)',
       median_ms: saleMedian,
-      runs: saleTimes.length,
+      runs: saleTimes.length * PER_ROUND,
     },
     {
       label: 'bare IndexedDB transaction writing the same rows (no Dexie)',
       median_ms: bareMedian,
-      runs: bareTimes.length,
+      runs: bareTimes.length * PER_ROUND,
     },
     await measure('computeDebts over all sales, payments and returns (read included)', debts, 20, 3),
   ];

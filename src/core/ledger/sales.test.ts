@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { getDb, getMeta, setMeta } from '../db';
 import { computeDebts, stockLevels } from '../math';
+import { setUsageRecorder } from '../telemetry/recorder';
 import { deleteBooking, saveBooking } from './bookings';
 import { setDeliveryStatus } from './deliveries';
 import { receiveCustomerPayment, receiveSalePayment, recordPayment } from './payments';
@@ -227,6 +228,89 @@ describe('createSale', () => {
   it('refuses a NaN amount paid', async () => {
     await expect(createSale(saleInput({ paid: NaN }))).rejects.toThrow('Enter an amount of 0 or more');
     expect(await rowsOf('sales')).toEqual([]);
+  });
+
+  it('queues its rows and records their events in the order it writes them', async () => {
+    const sugar = await addProduct({}, 10);
+    const salt = await addProduct({ name: 'Salt' }, 10);
+    const customer_id = await saveCustomer({ name: 'Juma', phone: '', notes: '' });
+    const quote = await createSale(saleInput({ kind: 'quote', items: [lineOf(sugar, 1)] }));
+    const booking = await saveBooking({
+      customer_id,
+      customer_name: 'Juma',
+      phone: '',
+      product_id: null,
+      service: 'Cut',
+      staff: '',
+      starts_at: NOW,
+      minutes: 30,
+      note: '',
+    });
+    const queued = await getDb().outbox.count();
+    const events: string[] = [];
+    setUsageRecorder((name) => events.push(name));
+    onTestFinished(() => setUsageRecorder(null));
+    const sale = await createSale(
+      saleInput({
+        customer_id,
+        items: [lineOf(sugar, 2), lineOf(salt, 1)],
+        paid: 50,
+        from_quote_id: quote.id,
+        from_booking_id: booking,
+        delivery: {
+          place: 'Kibera',
+          rider: '',
+          phone: '',
+          due_at: null,
+          containers_out: 0,
+          containers_in: 0,
+        },
+      }),
+    );
+    const moves = (await rowsOf('stock_movements')).filter((m) => m.ref_id === sale.id);
+    const moveOf = (productId: string) => moves.find((m) => m.product_id === productId)?.id;
+    const payment = (await rowsOf('payments')).find((p) => p.sale_id === sale.id);
+    const delivery = (await rowsOf('deliveries')).find((d) => d.sale_id === sale.id);
+    const entries = (await getDb().outbox.toArray()).slice(queued);
+    expect(entries.map((e) => [e.table, e.record_id, e.at])).toEqual([
+      ['sales', sale.id, NOW],
+      ['stock_movements', moveOf(sugar.id), NOW],
+      ['stock_movements', moveOf(salt.id), NOW],
+      ['payments', payment?.id, NOW],
+      ['sales', quote.id, NOW],
+      ['appointments', booking, NOW],
+      ['deliveries', delivery?.id, NOW],
+    ]);
+    expect(events).toEqual([
+      'save:sales',
+      'save:stock_movements',
+      'save:stock_movements',
+      'save:payments',
+      'save:sales',
+      'save:appointments',
+      'save:deliveries',
+    ]);
+  });
+
+  // Both fail after the sale's number was taken: one in a check, one when the database refuses the sale row.
+  it.each([
+    { what: 'a line refused by the checks', line: { qty: NaN } },
+    { what: 'a row the database cannot store', line: { serials: [() => 'S1'] as unknown as string[] } },
+  ])('given $what leaves no row, no outbox entry and the counter as it was', async ({ line }) => {
+    const sugar = await addProduct({}, 10);
+    await createSale(saleInput({ items: [lineOf(sugar, 1)], paid: 100 }));
+    const before = { outbox: await getDb().outbox.count(), counter: await getMeta('counter:sale') };
+
+    await expect(
+      createSale(saleInput({ items: [{ ...lineOf(sugar, 1), ...line }], paid: 100 })),
+    ).rejects.toThrow();
+
+    expect(await rowsOf('sales')).toHaveLength(1);
+    expect(await rowsOf('stock_movements')).toHaveLength(2);
+    expect(await rowsOf('payments')).toHaveLength(1);
+    expect(await getDb().outbox.count()).toBe(before.outbox);
+    expect(await getMeta('counter:sale')).toBe(before.counter);
+    expect((await createSale(saleInput({ items: [lineOf(sugar, 1)] }))).number).toBe('INV-K70002');
   });
 });
 

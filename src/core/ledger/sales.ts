@@ -2,16 +2,34 @@
 // taken, the quote it converts, the booking it completes and the delivery it starts; and cancelling.
 import { getDb, newToken } from '../db';
 import { round2, saleTotals } from '../math';
-import { getBusiness } from './business';
 import { checkAmount, checkCount, checkFactor } from './checks';
 import { containerCount } from './deliveries';
-import { addMonths, nextDocumentNumber } from './documents';
+import { addMonths, takeDocumentNumber } from './documents';
 import { itemsSummary } from './lines';
-import { writePayment } from './payments';
-import { addStockMovement, reverseMovements } from './stock';
-import { getWriteContext, inTransaction, newRowBase, putRow, softDelete } from './write';
-import type { WriteContext } from './write';
-import type { Delivery, Product, Sale, SaleInput, SaleLine } from './types';
+import { stagePayment } from './payments';
+import { movementsOf, stageReversals, stageStockMovement } from './stock';
+import {
+  flushBatch,
+  getWriteContext,
+  inTransaction,
+  newBatch,
+  newRowBase,
+  stageDelete,
+  stageRow,
+} from './write';
+import type { WriteBatch, WriteContext } from './write';
+import type {
+  Appointment,
+  Delivery,
+  Payment,
+  Product,
+  Sale,
+  SaleDeliveryInput,
+  SaleInput,
+  SaleLine,
+  SaleReturn,
+  StockMovement,
+} from './types';
 
 /** Fails on a line whose numbers cannot be stored (NaN, infinite, negative, a factor of 0). */
 export function checkLine(line: SaleLine): void {
@@ -29,18 +47,28 @@ export async function productsOf(lines: { product_id: string | null }[]): Promis
 }
 
 export async function createSale(input: SaleInput): Promise<Sale> {
-  // Read before the transaction: VAT settings change rarely and the read keeps the transaction short.
-  const business = await getBusiness();
   return inTransaction(async () => {
-    const ctx = await getWriteContext();
-    input.items.forEach(checkLine);
+    const db = getDb();
+    const batch = newBatch();
     const isSale = input.kind === 'sale';
+    // Every read the sale needs at once; the checks below then fail in the order they always did. The
+    // businesses table holds this phone's business (and at most a few left from an account switch), so it is
+    // read whole rather than by the id the context reads at the same time.
+    const [ctx, businesses, products, number, quote, booking] = await Promise.all([
+      getWriteContext(),
+      db.businesses.toArray(),
+      productsOf(input.items),
+      takeDocumentNumber(input.kind, batch),
+      isSale && input.from_quote_id ? db.sales.get(input.from_quote_id) : undefined,
+      isSale && input.from_booking_id ? db.appointments.get(input.from_booking_id) : undefined,
+    ]);
+    const business = businesses.find((b) => b.id === ctx.business_id);
+    input.items.forEach(checkLine);
     const totals = saleTotals(input.items, business?.vat_enabled ?? false, business?.vat_rate ?? 0);
     // Each line is within bounds, their sum need not be.
     checkAmount(totals.total);
     // Money handed over beyond the total is change, not takings.
     const paidNow = isSale ? round2(Math.min(checkAmount(input.paid), totals.total)) : 0;
-    const products = await productsOf(input.items);
     const items = input.items.map((line) => {
       const product = line.product_id ? products.get(line.product_id) : undefined;
       const months = product?.warranty_months ?? 0;
@@ -51,7 +79,7 @@ export async function createSale(input: SaleInput): Promise<Sale> {
     const sale: Sale = {
       ...newRowBase(ctx),
       kind: input.kind,
-      number: await nextDocumentNumber(input.kind),
+      number,
       customer_id: input.customer_id,
       customer_name: input.customer_name.trim(),
       items,
@@ -65,74 +93,76 @@ export async function createSale(input: SaleInput): Promise<Sale> {
       receipt_token: newToken(),
       served_by: isSale ? (input.served_by ?? '').trim() : '',
     };
-    await putRow('sales', sale);
-    if (!isSale) return sale;
-
-    for (const line of items) {
-      const product = line.product_id ? products.get(line.product_id) : undefined;
-      if (!product?.track_stock) continue;
-      await addStockMovement(ctx, {
-        product_id: product.id,
-        qty: -(line.qty * line.factor),
-        reason: 'sale',
-        ref_id: sale.id,
-        note: sale.number,
-      });
+    stageRow(batch, 'sales', sale);
+    if (isSale) {
+      for (const line of items) {
+        const product = line.product_id ? products.get(line.product_id) : undefined;
+        if (!product?.track_stock) continue;
+        stageStockMovement(ctx, batch, {
+          product_id: product.id,
+          qty: -(line.qty * line.factor),
+          reason: 'sale',
+          ref_id: sale.id,
+          note: sale.number,
+        });
+      }
+      if (paidNow > 0) {
+        stagePayment(
+          ctx,
+          batch,
+          'in',
+          { customer_id: sale.customer_id, sale_id: sale.id },
+          { amount: paidNow, method: input.method, reference: input.reference, note: '' },
+        );
+      }
+      closeSources(ctx, batch, sale, quote, booking);
+      if (input.delivery) stageRow(batch, 'deliveries', deliveryOf(ctx, sale, input.delivery));
     }
-    if (paidNow > 0) {
-      await writePayment(
-        ctx,
-        'in',
-        { customer_id: sale.customer_id, sale_id: sale.id },
-        { amount: paidNow, method: input.method, reference: input.reference, note: '' },
-      );
-    }
-    await closeSources(ctx, sale, input);
-    if (input.delivery) {
-      const d = input.delivery;
-      const delivery: Delivery = {
-        ...newRowBase(ctx),
-        sale_id: sale.id,
-        sale_number: sale.number,
-        customer_id: sale.customer_id,
-        customer_name: sale.customer_name,
-        phone: d.phone.trim(),
-        place: d.place.trim(),
-        rider: d.rider.trim(),
-        status: 'pending',
-        due_at: d.due_at,
-        delivered_at: null,
-        summary: itemsSummary(sale.items),
-        containers_out: containerCount(d.containers_out),
-        containers_in: containerCount(d.containers_in),
-        note: '',
-        created_by: ctx.created_by,
-      };
-      await putRow('deliveries', delivery);
-    }
+    await flushBatch(batch);
     return sale;
   });
 }
 
-/** Marks the quote a sale was made from as converted and the booking it served as done. */
-async function closeSources(ctx: WriteContext, sale: Sale, input: SaleInput): Promise<void> {
-  const db = getDb();
-  if (input.from_quote_id) {
-    const quote = await db.sales.get(input.from_quote_id);
-    if (quote?.kind === 'quote') {
-      await putRow('sales', {
-        ...quote,
-        status: 'converted',
-        converted_sale_id: sale.id,
-        updated_at: ctx.now,
-      });
-    }
+/** The delivery a sale starts. */
+function deliveryOf(ctx: WriteContext, sale: Sale, d: SaleDeliveryInput): Delivery {
+  return {
+    ...newRowBase(ctx),
+    sale_id: sale.id,
+    sale_number: sale.number,
+    customer_id: sale.customer_id,
+    customer_name: sale.customer_name,
+    phone: d.phone.trim(),
+    place: d.place.trim(),
+    rider: d.rider.trim(),
+    status: 'pending',
+    due_at: d.due_at,
+    delivered_at: null,
+    summary: itemsSummary(sale.items),
+    containers_out: containerCount(d.containers_out),
+    containers_in: containerCount(d.containers_in),
+    note: '',
+    created_by: ctx.created_by,
+  };
+}
+
+/** Marks the quote a sale was made from as converted and the live booking it served as done. */
+function closeSources(
+  ctx: WriteContext,
+  batch: WriteBatch,
+  sale: Sale,
+  quote: Sale | undefined,
+  booking: Appointment | undefined,
+): void {
+  if (quote?.kind === 'quote') {
+    stageRow(batch, 'sales', {
+      ...quote,
+      status: 'converted',
+      converted_sale_id: sale.id,
+      updated_at: ctx.now,
+    });
   }
-  if (input.from_booking_id) {
-    const booking = await db.appointments.get(input.from_booking_id);
-    if (booking && booking.deleted_at === null) {
-      await putRow('appointments', { ...booking, status: 'done', sale_id: sale.id, updated_at: ctx.now });
-    }
+  if (booking && booking.deleted_at === null) {
+    stageRow(batch, 'appointments', { ...booking, status: 'done', sale_id: sale.id, updated_at: ctx.now });
   }
 }
 
@@ -143,52 +173,73 @@ async function closeSources(ctx: WriteContext, sale: Sale, input: SaleInput): Pr
  */
 export async function voidSale(id: string): Promise<void> {
   await inTransaction(async () => {
-    const ctx = await getWriteContext();
     const db = getDb();
-    const sale = await db.sales.get(id);
+    const [ctx, sale] = await Promise.all([getWriteContext(), db.sales.get(id)]);
     if (!sale || sale.status === 'void') return;
-    await putRow('sales', { ...sale, status: 'void', updated_at: ctx.now });
-    if (sale.kind !== 'sale') return;
-
-    await reverseMovements(ctx, sale.id, 'sale', sale.number);
-    for (const p of await db.payments.where('sale_id').equals(sale.id).toArray()) {
-      await softDelete('payments', p.id, ctx.now);
+    const batch = newBatch();
+    stageRow(batch, 'sales', { ...sale, status: 'void', updated_at: ctx.now });
+    if (sale.kind === 'sale') {
+      const [movements, payments, deliveries, returns] = await Promise.all([
+        movementsOf(sale.id, 'sale'),
+        db.payments.where('sale_id').equals(sale.id).toArray(),
+        db.deliveries.where('sale_id').equals(sale.id).toArray(),
+        returnsToUndo(sale),
+      ]);
+      stageReversals(ctx, batch, movements, sale.id, sale.number);
+      for (const p of payments) stageDelete(batch, 'payments', p, ctx.now);
+      for (const d of deliveries) {
+        if (d.status === 'pending' || d.status === 'out') stageDelete(batch, 'deliveries', d, ctx.now);
+      }
+      for (const { row, movements: back, refund } of returns) {
+        stageDelete(batch, 'returns', row, ctx.now);
+        stageReversals(ctx, batch, back, row.id, sale.number);
+        if (refund) stageDelete(batch, 'payments', refund, ctx.now);
+      }
     }
-    for (const d of await db.deliveries.where('sale_id').equals(sale.id).toArray()) {
-      if (d.status === 'pending' || d.status === 'out') await softDelete('deliveries', d.id, ctx.now);
-    }
-    await undoReturns(ctx, sale);
+    await flushBatch(batch);
   });
 }
 
-/** Removes the live returns of a cancelled sale with their stock and the refunds they paid on the customer. */
-async function undoReturns(ctx: WriteContext, sale: Sale): Promise<void> {
+interface ReturnToUndo {
+  row: SaleReturn;
+  /** The stock it brought back. */
+  movements: StockMovement[];
+  /** The refund it paid on the customer's account, when one is found. */
+  refund?: Payment;
+}
+
+/** The live returns of a cancelled sale, each with its stock and the refund it paid on the customer. */
+async function returnsToUndo(sale: Sale): Promise<ReturnToUndo[]> {
   const db = getDb();
-  const returns = (await db.returns.where('sale_id').equals(sale.id).toArray()).filter(
-    (r) => r.deleted_at === null,
+  // A walk-in sale's refunds name the sale and go with its payments; a customer's name the customer.
+  const [all, refunds] = await Promise.all([
+    db.returns.where('sale_id').equals(sale.id).toArray(),
+    sale.customer_id
+      ? db.payments.where('customer_id').equals(sale.customer_id).toArray()
+      : Promise.resolve([]),
+  ]);
+  const returns = all.filter((r) => r.deleted_at === null);
+  if (returns.length === 0) return [];
+  const open = refunds.filter(
+    (p) =>
+      p.deleted_at === null &&
+      p.direction === 'out' &&
+      p.sale_id === null &&
+      p.supplier_id === null &&
+      p.purchase_id === null &&
+      p.note === `Refund ${sale.number}`,
   );
-  if (returns.length === 0) return;
-  // A walk-in sale's refunds name the sale and went with its payments above; a customer's name the customer.
-  const refunds = sale.customer_id
-    ? (await db.payments.where('customer_id').equals(sale.customer_id).toArray()).filter(
-        (p) =>
-          p.deleted_at === null &&
-          p.direction === 'out' &&
-          p.sale_id === null &&
-          p.supplier_id === null &&
-          p.purchase_id === null &&
-          p.note === `Refund ${sale.number}`,
-      )
-    : [];
-  for (const r of returns) {
-    await softDelete('returns', r.id, ctx.now);
-    await reverseMovements(ctx, r.id, 'return', sale.number);
-    if (r.refund <= 0) continue;
+  const movements = await Promise.all(returns.map((r) => movementsOf(r.id, 'return')));
+  return returns.map((row, i) => {
+    const undo: ReturnToUndo = { row, movements: movements[i] ?? [] };
+    if (row.refund <= 0) return undo;
     // One refund per return: the one written with it (same time) first, else any of the same amount.
-    const same = refunds.filter((p) => p.amount === r.refund);
-    const refund = same.find((p) => p.paid_at === r.returned_at) ?? same[0];
-    if (!refund) continue;
-    refunds.splice(refunds.indexOf(refund), 1);
-    await softDelete('payments', refund.id, ctx.now);
-  }
+    const same = open.filter((p) => p.amount === row.refund);
+    const refund = same.find((p) => p.paid_at === row.returned_at) ?? same[0];
+    if (refund) {
+      open.splice(open.indexOf(refund), 1);
+      undo.refund = refund;
+    }
+    return undo;
+  });
 }

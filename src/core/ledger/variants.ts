@@ -1,8 +1,8 @@
 // Variants: one product in several sizes or colours, each a product of its own sharing a group.
 import { newId } from '../db';
 import { productFields } from './products';
-import { addStockMovement } from './stock';
-import { getWriteContext, inTransaction, newRowBase, putRow } from './write';
+import { stageStockMovement } from './stock';
+import { flushBatch, getWriteContext, inTransaction, newBatch, newRowBase, stageRow } from './write';
 import type { Product, ProductInput, VariantEntry, VariantGroup } from './types';
 
 /** Makes one product per non-blank label ("Shirt S", "Shirt M") in one group; returns their ids in order. */
@@ -13,6 +13,7 @@ export async function createVariants(
 ): Promise<string[]> {
   return inTransaction(async () => {
     const ctx = await getWriteContext();
+    const batch = newBatch();
     const base = input.name.trim();
     const fields = productFields(input);
     const ids: string[] = [];
@@ -28,9 +29,9 @@ export async function createVariants(
         units: fields.units.map((u) => ({ ...u, barcode: '' })),
         variant: { group, base, label },
       };
-      await putRow('products', row);
+      stageRow(batch, 'products', row);
       if (row.track_stock && entry.stock > 0) {
-        await addStockMovement(ctx, {
+        stageStockMovement(ctx, batch, {
           product_id: row.id,
           qty: entry.stock,
           reason: 'opening',
@@ -40,6 +41,7 @@ export async function createVariants(
       }
       ids.push(row.id);
     }
+    await flushBatch(batch);
     return ids;
   });
 }

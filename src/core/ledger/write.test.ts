@@ -3,7 +3,18 @@ import { getDb, getMeta, nextCounter, setMeta } from '../db';
 import { resetDb } from '../db/testing';
 import { setUsageRecorder } from '../telemetry/recorder';
 import type { Customer } from './types';
-import { NO_BUSINESS, getWriteContext, inTransaction, newRowBase, putRow, softDelete } from './write';
+import {
+  NO_BUSINESS,
+  flushBatch,
+  getWriteContext,
+  inTransaction,
+  newBatch,
+  newRowBase,
+  putRow,
+  softDelete,
+  stageDelete,
+  stageRow,
+} from './write';
 
 const NOW = new Date(2025, 2, 3, 10, 0, 0).getTime();
 
@@ -59,6 +70,41 @@ describe('putRow', () => {
     });
     await inTransaction(() => putRow('customers', customer('c1')));
     expect(await getDb().customers.count()).toBe(1);
+  });
+});
+
+describe('a write batch', () => {
+  it('writes nothing until flushed, then every row as last staged and the entries in the order staged', async () => {
+    await getDb().customers.put(customer('c0'));
+    await inTransaction(async () => {
+      const batch = newBatch();
+      stageRow(batch, 'customers', customer('c1'));
+      vi.setSystemTime(NOW + 5000);
+      stageRow(batch, 'suppliers', { ...customer('s1'), name: 'Mama Mboga' });
+      stageRow(batch, 'customers', customer('c1', { name: 'Achieng O.' }));
+      stageDelete(batch, 'customers', customer('c0'), NOW + 6000);
+      stageDelete(batch, 'customers', customer('c9', { deleted_at: NOW - 1 }), NOW + 6000);
+      batch.meta.set('counter:sale', 7);
+      expect(events).toEqual(['save:customers', 'save:suppliers', 'save:customers', 'save:customers']);
+      expect(await getDb().customers.get('c1')).toBeUndefined();
+      expect(await getDb().outbox.count()).toBe(0);
+      await flushBatch(batch);
+      // Flushed once, the batch is empty: a second flush writes nothing more.
+      await flushBatch(batch);
+    });
+
+    expect(await getDb().customers.toArray()).toEqual([
+      customer('c0', { deleted_at: NOW + 6000, updated_at: NOW + 6000 }),
+      customer('c1', { name: 'Achieng O.' }),
+    ]);
+    expect((await getDb().suppliers.get('s1'))?.name).toBe('Mama Mboga');
+    expect(await getMeta('counter:sale')).toBe(7);
+    expect(await getDb().outbox.toArray()).toEqual([
+      { seq: 1, table: 'customers', record_id: 'c1', at: NOW },
+      { seq: 2, table: 'suppliers', record_id: 's1', at: NOW + 5000 },
+      { seq: 3, table: 'customers', record_id: 'c1', at: NOW + 5000 },
+      { seq: 4, table: 'customers', record_id: 'c0', at: NOW + 5000 },
+    ]);
   });
 });
 
