@@ -8,7 +8,10 @@ import { useT } from './use-t';
 export * from './active-industry';
 export * from './dates';
 export * from './language';
-export * from './messages';
+// Only the types: the tables themselves are fetched per language (tables.ts), and `./messages` names them for
+// the code that needs every text at once.
+export type { MessageKey, MessageTable } from './messages';
+export * from './tables';
 export * from './translate';
 export * from './use-t';
 export * from './wording';

@@ -1,5 +1,6 @@
 // The language the user chose, kept in browser storage under `ondaro.language`.
 import { useSyncExternalStore } from 'react';
+import { hasMessages, loadMessages } from './tables';
 
 export type Language = 'en' | 'sw';
 
@@ -12,6 +13,8 @@ let memoryLanguage: Language | null = null;
 // Set when the last write failed: storage may still hold an older language, and the one chosen in this run
 // must win over it until a later write succeeds.
 let memoryWins = false;
+// The language asked for last: a slower table load for an earlier choice must not undo it.
+let requested: Language | null = null;
 const subscribers = new Set<() => void>();
 
 function isLanguage(value: unknown): value is Language {
@@ -34,7 +37,23 @@ export function getLanguageChoice(): Language | null {
   return getStoredLanguage() ?? memoryLanguage;
 }
 
+/**
+ * Switches to the language once its message table is loaded (at once when it is), so that no screen shows the
+ * language without its texts. When the table cannot be fetched the language stays as it was; when another
+ * language is asked for before the table arrives, that later choice wins.
+ */
 export function setLanguage(language: Language): void {
+  requested = language;
+  if (hasMessages(language)) return applyLanguage(language);
+  loadMessages(language).then(
+    () => {
+      if (requested === language) applyLanguage(language);
+    },
+    (error: unknown) => console.error('Message table failed to load', error),
+  );
+}
+
+function applyLanguage(language: Language): void {
   memoryLanguage = language;
   try {
     localStorage.setItem(LANGUAGE_STORAGE_KEY, language);

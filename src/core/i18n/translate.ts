@@ -1,7 +1,7 @@
 // Message lookup: the business type's wording first, then the language table, then the placeholders.
-import type { MessageKey, MessageTable } from './messages';
-import { MESSAGES_EN, MESSAGES_SW } from './messages';
+import type { MessageKey } from './messages';
 import type { Language } from './language';
+import { messageTable } from './tables';
 import { overridesFor } from './wording';
 
 /** Values for the `{name}` placeholders of a text; money, dates and quantities come already formatted. */
@@ -9,8 +9,6 @@ export type NamedValues = Readonly<Record<string, string | number>>;
 
 /** A lookup bound to a language and business type, as screens receive it. */
 export type TranslateFn = (key: MessageKey, values?: NamedValues) => string;
-
-const TABLES: Record<Language, MessageTable> = { en: MESSAGES_EN, sw: MESSAGES_SW };
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
@@ -29,8 +27,9 @@ export function translate(
 ): string {
   const override = industry ? overridesFor(industry).get(key) : undefined;
   // No fallback to the other language: a key missing from a table gives the empty text. Only a table's own
-  // keys count, so `constructor` or `__proto__` never answer with what every object inherits.
-  const table = Object.hasOwn(TABLES, language) ? TABLES[language] : undefined;
+  // keys count, so `constructor` or `__proto__` never answer with what every object inherits. The language's
+  // table is loaded before the language shows (tables.ts).
+  const table = messageTable(language);
   const text = override ? override[language] : table && Object.hasOwn(table, key) ? table[key] : '';
   return values ? fillPlaceholders(text, values) : text;
 }

@@ -1,5 +1,7 @@
 // The message catalogue: per language the four tables joined in the order core, shop-and-money, add-on
-// modules, guide.
+// modules, guide. The app's pages fetch each language's joined table on its own (../tables.ts); this index
+// names both, and every table, for the code that needs all the texts at once.
+import type { MESSAGES_EN as English } from './en';
 import { coreEn } from './core.en';
 import { coreSw } from './core.sw';
 import { extraEn } from './extra.en';
@@ -9,13 +11,12 @@ import { guideSw } from './guide.sw';
 import { shopEn } from './shop.en';
 import { shopSw } from './shop.sw';
 
-export const MESSAGES_EN = { ...coreEn, ...shopEn, ...extraEn, ...guideEn };
+export { MESSAGES_EN } from './en';
+export { MESSAGES_SW } from './sw';
 
-export type MessageKey = keyof typeof MESSAGES_EN;
+export type MessageKey = keyof typeof English;
 
 export type MessageTable = Readonly<Record<MessageKey, string>>;
-
-export const MESSAGES_SW: MessageTable = { ...coreSw, ...shopSw, ...extraSw, ...guideSw };
 
 /** The four tables of each language, in joining order. */
 export const MESSAGE_TABLES = {
