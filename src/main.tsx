@@ -1,12 +1,11 @@
-import { QueryClient } from '@tanstack/react-query';
 import { RouterProvider } from '@tanstack/react-router';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
 import { createAppRouter } from './app/routes.tree';
 
-const queryClient = new QueryClient();
-const router = createAppRouter(queryClient);
+// No query cache client here: the gate makes the page's one client for the pages that read through queries.
+const router = createAppRouter();
 
 const root = document.getElementById('root');
 if (root) {

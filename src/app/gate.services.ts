@@ -1,5 +1,5 @@
 // The services each kind of path starts. Every one guards itself, so starting a kind again does nothing.
-import { initAuth, installSyncTriggers, loadAppConfig } from '../core';
+import { getStoredLanguage, initAuth, installSyncTriggers, loadAppConfig, loadMessages } from '../core';
 import { startLiveCopies } from '../core/hooks/start';
 import { initPinLock, setupNativeApp } from './gate.parts';
 import type { PathKind } from './gate.paths';
@@ -23,13 +23,15 @@ export function startServices(kind: PathKind): void {
       // The first screen's lists and figures load while the splash shows.
       startLiveCopies();
       void initPinLock();
-      // The triggers' first run and the configuration need to know whether an account is signed in.
-      void initAuth()
-        .catch(() => {})
-        .then(() => {
-          installSyncTriggers();
-          return loadAppConfig();
-        });
+      // The triggers' first run and the configuration need to know whether an account is signed in; the sync
+      // words its messages in the stored language, whose table is fetched meanwhile.
+      void Promise.all([
+        initAuth().catch(() => {}),
+        loadMessages(getStoredLanguage() ?? 'en').catch(() => {}),
+      ]).then(() => {
+        installSyncTriggers();
+        return loadAppConfig();
+      });
       return;
   }
 }

@@ -2,7 +2,7 @@
 // the app's version. Hiding a row here is not the access check: owner screens check the role themselves.
 import { useAuthUser, useFeature, useT } from '../core';
 import { useBusiness, useRole, useTool } from '../core/hooks';
-import { LanguagePicker } from './first-run';
+import { LanguagePicker } from './first-run/language';
 import { ListRowLink, PageHeader, SectionTitle, SegmentedChoice } from './kit';
 import type { ChoiceOption } from './kit';
 import { menuSections } from './more/menu';

@@ -11,7 +11,8 @@ import { NotFoundPage } from './not-found';
 import { rootHead } from './root.head';
 
 export interface RouterContext {
-  queryClient: QueryClient;
+  /** The page's query cache client when the router is given one; else the gate makes it where it is needed. */
+  queryClient?: QueryClient;
 }
 
 /**

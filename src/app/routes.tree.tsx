@@ -1,7 +1,8 @@
-// The route tree and the router over it, with the page's one query cache client in the route context.
+// The route tree and the router over it, with the page's query cache client in the route context when given one.
 import { createRouter } from '@tanstack/react-router';
 import type { RouterHistory } from '@tanstack/react-router';
 import type { QueryClient } from '@tanstack/react-query';
+import { PageSkeleton } from './kit';
 import { NotFoundPage } from './not-found';
 import { RootRoute } from './root';
 import { shopRoutes } from './routes';
@@ -14,12 +15,25 @@ export const routeTree = RootRoute.addChildren({
   AdminRoute: AdminRoute.addChildren(adminRoutes),
 });
 
-export function createAppRouter(queryClient: QueryClient, history?: RouterHistory) {
+// Shown while a screen's module is being fetched. The page is drawn at once instead of waiting for the module:
+// on the first load the gate shows its splash meanwhile, so the first paint carries no screen.
+function ScreenPending() {
+  return (
+    <div className="p-4">
+      <PageSkeleton />
+    </div>
+  );
+}
+
+export function createAppRouter(queryClient?: QueryClient, history?: RouterHistory) {
   return createRouter({
     routeTree,
-    context: { queryClient },
+    context: queryClient ? { queryClient } : {},
     history,
     defaultNotFoundComponent: NotFoundPage,
+    defaultPendingComponent: ScreenPending,
+    defaultPendingMs: 0,
+    defaultPendingMinMs: 0,
     scrollRestoration: true,
   });
 }
