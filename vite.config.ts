@@ -9,6 +9,13 @@ import { otaHashes } from './scripts/ota-hashes.ts';
 // The build stamp that telemetry records carry: year-month-day hour:minute of the build, in UTC.
 process.env.VITE_BUILD_STAMP ??= new Date().toISOString().slice(0, 16).replace('T', ' ');
 
+// The sheet library (vaul) and what only it brings (Radix's dialog and its parts, the scroll lock and its
+// helpers), with the kit's sheet and the scroll lock's style writer that the alias below puts in place. The first
+// paint reaches the sheet through the kit's index but draws none: these are fetched with the first screen that
+// imports a sheet.
+const SHEET_MODULES =
+  /[\\/]node_modules[\\/](vaul|@radix-ui[\\/][^\\/]+|react-remove-scroll(-bar)?|use-sidecar|use-callback-ref|tslib)[\\/]|[\\/]src[\\/]app[\\/]kit[\\/](sheet|adopted-styles)\.tsx?$/;
+
 export default defineConfig(({ mode }) => {
   const root = process.cwd();
   const policy = sitePolicy(root, loadEnv(mode, root, 'VITE_').VITE_BACKEND_URL);
@@ -59,6 +66,20 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
       headers: { 'Content-Security-Policy': policy.header },
     },
-    build: { target: 'es2022', sourcemap: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      rolldownOptions: {
+        // Their only effect at load is the library's own style sheet, which no page needs before it draws a
+        // sheet; so the page need not run them until a screen uses them.
+        treeshake: { moduleSideEffects: [{ test: SHEET_MODULES, sideEffects: false }] },
+        output: {
+          codeSplitting: {
+            // One chunk of just these modules: the kit and the core they use stay where they are.
+            groups: [{ name: 'sheet', test: SHEET_MODULES, includeDependenciesRecursively: false }],
+          },
+        },
+      },
+    },
   };
 });
