@@ -1,5 +1,6 @@
 // The one write path: every operation runs in one read-write transaction over all local tables and stores each
-// row with `putRow`, which queues it for upload and records a usage event.
+// row with `putRow`, which queues it for upload and records a usage event, or stages it in a write batch that
+// does the same for all of the operation's rows at once.
 import { getDb, getMetas, newId } from '../db';
 import type { OutboxEntry, RowBase, SyncRow, SyncRows, SyncTable } from '../db';
 import { recordUsageEvent } from '../telemetry/recorder';
