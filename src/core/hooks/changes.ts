@@ -1,7 +1,7 @@
 // What a database change event says changed. Dexie announces every committed write, of this tab and (through
 // a broadcast channel) of the others, as key ranges per `idb://<database>/<table>/<index>` part; the part with
-// the empty index name holds the changed primary keys. A write of many rows at once, a clear or a range delete
-// is announced as a range, which here means "the whole table may have changed".
+// the empty index name holds the changed primary keys. A clear or a range delete is announced as a range, which
+// here means "the whole table may have changed"; bulk writes are announced key by key (see db/keyed-writes.ts).
 import type { SyncTable } from '../db';
 
 /** Per table: the ids written, or 'all' when the event names a range rather than single keys. */
