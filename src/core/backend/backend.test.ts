@@ -3,6 +3,7 @@ import type { LocalBackend } from '../../../local-backend/contract';
 import { callAnonymousRpc } from './anonymous';
 import { withoutAuthParams } from './auth-params';
 import { AUTH_STORAGE_KEY, forgetBackendClientForTests, getBackendClient, mayHaveSession } from './client';
+import type { BackendClient } from './client';
 import { formatKes } from './format';
 import { createRemote, isMembershipRefusal } from './remote';
 import { startLocalBackendForTests } from './testing';
@@ -92,6 +93,31 @@ describe('isMembershipRefusal', () => {
     ['null', null, false],
   ])('%s: %s', (_case, error, expected) => {
     expect(isMembershipRefusal(error)).toBe(expected);
+  });
+});
+
+describe('a page answer that is no list', () => {
+  /** A client whose every table read answers `data`, as a proxy or a broken gateway might. */
+  function clientAnswering(data: unknown): BackendClient {
+    const answer = { data, error: null, status: 200 };
+    const query: Record<string, unknown> = {};
+    for (const step of ['select', 'eq', 'gt', 'or', 'order', 'range']) query[step] = () => query;
+    query.then = (resolve: (value: typeof answer) => unknown) => resolve(answer);
+    return { from: () => query } as unknown as BackendClient;
+  }
+
+  it.each<[string, unknown]>([
+    ['a record', { rows: [] }],
+    ['a text', '<html>captive portal</html>'],
+    ['a number', 42],
+  ])('%s fails the page with a text for the user', async (_case, data) => {
+    const page = createRemote(clientAnswering(data)).fetchPage('sales', 'b1', '1970-01-01T00:00:00Z', 0, 500);
+    await expect(page).rejects.toThrow('The server sent an answer this phone cannot read. Try again later.');
+  });
+
+  it('no data is an empty page', async () => {
+    const remote = createRemote(clientAnswering(null));
+    expect(await remote.fetchPage('sales', 'b1', '1970-01-01T00:00:00Z', 0, 500)).toEqual([]);
   });
 });
 

@@ -1,5 +1,7 @@
 // The sync transport: whole-row upserts and paged reads by server time, over one backend client.
 import type { SyncTable } from '../db/rows';
+import { getStoredLanguage } from '../i18n/language';
+import { translate } from '../i18n/translate';
 import type { BackendClient } from './client';
 
 export interface SyncRemote {
@@ -73,6 +75,10 @@ export function createRemote(client: BackendClient): SyncRemote {
         .order('id', { ascending: true })
         .range(offset, offset + limit - 1);
       if (error) throw remoteError(error, status);
+      // A page that is no list (a proxy's page, a broken gateway) is refused whole; its rows are checked later.
+      if (data !== null && !Array.isArray(data)) {
+        throw new Error(translate(getStoredLanguage() ?? 'en', 'syncBadAnswer'));
+      }
       return (data ?? []) as Record<string, unknown>[];
     },
   };

@@ -8,7 +8,7 @@ const placeholders = (text: string): string[] =>
   [...new Set(Array.from(text.matchAll(/\{([A-Za-z0-9_]+)\}/g), (m) => m[1] ?? ''))].sort();
 
 const TABLE_SIZES = [
-  ['core', 337],
+  ['core', 338],
   ['shop', 297],
   ['extra', 216],
   ['guide', 28],
@@ -35,8 +35,8 @@ describe('message catalogue', () => {
     expect(Object.keys(MESSAGE_TABLES.sw[table])).toEqual(en);
   });
 
-  it('joins the four tables into 878 keys per language, with no key in two tables', () => {
-    expect(ALL_KEYS).toHaveLength(878);
+  it('joins the four tables into 879 keys per language, with no key in two tables', () => {
+    expect(ALL_KEYS).toHaveLength(879);
     expect(Object.keys(MESSAGES_SW)).toEqual(ALL_KEYS);
   });
 

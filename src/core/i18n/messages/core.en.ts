@@ -126,6 +126,7 @@ export const coreEn = {
   syncPending: '{count} changes waiting to be sent',
   syncFailed: 'Backup failed',
   syncNotMember: 'This phone no longer belongs to this business. Your records are still on this phone.',
+  syncBadAnswer: 'The server sent an answer this phone cannot read. Try again later.',
   syncNow: 'Back up now',
   syncWhenOnline: 'Changes will be sent when the network returns.',
   lastSynced: 'Last backed up: {when}',

@@ -128,6 +128,7 @@ export const coreSw = {
   syncPending: 'Mabadiliko {count} yanasubiri kutumwa',
   syncFailed: 'Kuhifadhi nakala kumeshindikana',
   syncNotMember: 'Simu hii si sehemu ya biashara hii tena. Kumbukumbu zako bado ziko kwenye simu hii.',
+  syncBadAnswer: 'Seva imetuma jibu ambalo simu hii haiwezi kusoma. Jaribu tena baadaye.',
   syncNow: 'Hifadhi nakala sasa',
   syncWhenOnline: 'Mabadiliko yatatumwa mtandao ukirudi.',
   lastSynced: 'Nakala ya mwisho: {when}',
