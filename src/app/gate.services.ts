@@ -3,7 +3,11 @@ import { getStoredLanguage, initAuth, installSyncTriggers, loadAppConfig, loadMe
 import { startLiveCopies } from '../core/hooks/start';
 import { initPinLock, setupNativeApp } from './gate.parts';
 import type { PathKind } from './gate.paths';
-import { registerServiceWorker } from './sw-register';
+
+// The worker's registration waits for the page's load event anyway; its toast library need not be in the first paint.
+function registerServiceWorker(): void {
+  void import('./sw-register').then((worker) => worker.registerServiceWorker());
+}
 
 export function startServices(kind: PathKind): void {
   switch (kind) {
