@@ -3,11 +3,7 @@ import { getStoredLanguage, initAuth, installSyncTriggers, loadAppConfig, loadMe
 import { startLiveCopies } from '../core/hooks/start';
 import { initPinLock, setupNativeApp } from './gate.parts';
 import type { PathKind } from './gate.paths';
-
-// The worker's registration waits for the page's load event anyway; its toast library need not be in the first paint.
-function registerServiceWorker(): void {
-  void import('./sw-register').then((worker) => worker.registerServiceWorker());
-}
+import { registerServiceWorker } from './sw-register';
 
 export function startServices(kind: PathKind): void {
   switch (kind) {

@@ -3,7 +3,7 @@ import { useRouterState } from '@tanstack/react-router';
 import { WifiOff } from 'lucide-react';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { toast } from './toast';
+import { toast } from 'sonner';
 import { subscribeSyncToasts, useT } from '../core';
 import { useBusiness } from '../core/hooks';
 import { BrandMark, useOnline } from './kit';

@@ -1,5 +1,6 @@
 // Wiring the installed app to the phone once per page load: back button, keyboard, bundle updates, deep links.
 import { isNativeApp } from '../bridge';
+import { startBundleUpdates } from '../updates';
 import { installBackButton } from './back';
 import { installDeepLinks } from './links';
 import { watchKeyboard } from './keyboard';
@@ -18,7 +19,6 @@ export function setupNativeApp(): void {
   setUp = true;
   void installBackButton();
   watchKeyboard();
-  // The updater and its toast are fetched only by the installed app.
-  void import('../updates').then((updates) => updates.startBundleUpdates());
+  void startBundleUpdates();
   void installDeepLinks();
 }
