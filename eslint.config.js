@@ -4,6 +4,26 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// The core's public face also names its database and write path; screens write through operations.
+const WRITE_PATH_NAMES = {
+  regex: '^(\\.{1,2}/)+(.*/)?core(/index)?$',
+  importNames: [
+    'getDb',
+    'nextCounter',
+    'getSyncCursor',
+    'setSyncCursor',
+    'clearSyncCursors',
+    'inTransaction',
+    'putRow',
+    'getWriteContext',
+    'newRowBase',
+    'softDelete',
+  ],
+  // A type-only namespace import (for typing a mocked module) reaches no function.
+  allowTypeImports: true,
+  message: 'Screens write through the business operations, never the database or the write path.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -30,25 +50,29 @@ export default tseslint.config(
               group: ['**/core/db', '**/core/db/*', '**/core/ledger', '**/core/ledger/*'],
               message: 'Import the ledger core through src/core (index) or src/core/hooks.',
             },
+            WRITE_PATH_NAMES,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Selling screens reach the frame only through its public face, and the core only through its own and the hooks.
+    files: ['src/selling/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
             {
-              // The core's public face also names its database and write path; screens write through operations.
-              regex: '^(\\.{1,2}/)+(.*/)?core(/index)?$',
-              importNames: [
-                'getDb',
-                'nextCounter',
-                'getSyncCursor',
-                'setSyncCursor',
-                'clearSyncCursors',
-                'inTransaction',
-                'putRow',
-                'getWriteContext',
-                'newRowBase',
-                'softDelete',
-              ],
-              // A type-only namespace import (for typing a mocked module) reaches no function.
-              allowTypeImports: true,
-              message: 'Screens write through the business operations, never the database or the write path.',
+              group: ['**/core/**', '!**/core/index', '!**/core/hooks', '!**/core/hooks/index'],
+              message: 'Import the ledger core through src/core (index) or src/core/hooks.',
             },
+            {
+              group: ['**/app/**', '!**/app/index'],
+              message: 'Import the app frame through src/app (index).',
+            },
+            WRITE_PATH_NAMES,
           ],
         },
       ],

@@ -1,4 +1,4 @@
-export { isNativeApp, publicBaseUrl, nativePlugin, printerPlugin } from './platform';
+export { isNativeApp, publicBaseUrl, nativePlugin, printerPlugin, MirevoNative } from './platform';
 export type { MirevoNativePlugin, MirevoPrinterPlugin, PairedDevice } from './plugins';
 export { getAbilities, hasAbility, useAbilities } from './abilities';
 export type { NativeAbilities } from './abilities';

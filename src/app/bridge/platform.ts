@@ -31,6 +31,16 @@ export function nativePlugin(): MirevoNativePlugin {
   return fake ? fakeHandle(fake.native) : nativeHandle;
 }
 
+/**
+ * The own plugin's calls that screens make directly: one chosen contact and one spoken phrase. Each goes through the
+ * handle in use at the time of the call, so a test's stand-in answers it; both fail where the phone lacks the ability.
+ */
+export const MirevoNative = {
+  pickContact: (): ReturnType<MirevoNativePlugin['pickContact']> => nativePlugin().pickContact(),
+  listen: (options: { language: 'sw-KE' | 'en-KE' }): ReturnType<MirevoNativePlugin['listen']> =>
+    nativePlugin().listen(options),
+};
+
 export function printerPlugin(): MirevoPrinterPlugin {
   return fake ? fakeHandle(fake.printer) : printerHandle;
 }
