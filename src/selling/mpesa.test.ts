@@ -47,6 +47,11 @@ describe('parseMpesaSms', () => {
       { code: 'QAB12CD34E', amount: 1000, incoming: false },
     ],
     [
+      'a withdrawal that also says received',
+      'QAB12CD34E Confirmed. You received Ksh1,000.00 cash. Withdraw at agent 123456',
+      { code: 'QAB12CD34E', amount: 1000, incoming: false },
+    ],
+    [
       'a Swahili message for money sent',
       'QAB12CD34E Imethibitishwa. Umetuma Ksh300.00 kwa MARY WANJIKU 0722000000',
       { code: 'QAB12CD34E', amount: 300, incoming: false },
