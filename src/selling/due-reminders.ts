@@ -1,0 +1,56 @@
+// The debt reminders due today, by the business's reminder schedule.
+import { useMemo } from 'react';
+import { REMINDER_DAYS, dueReminders } from '../core';
+import type { BusinessSettings, Customer, DebtLedger, DueReminder, ReminderLogEntry, Sale } from '../core';
+import { useBusiness, useCustomers, useDebts, useReminderLog, useSales } from '../core/hooks';
+
+type ReminderSettings = Pick<BusinessSettings, 'reminders_on' | 'reminder_days'>;
+
+/** The days after a due date on which reminders fall due; the default days when the business set none. */
+export function reminderDaysOf(settings: ReminderSettings | undefined): readonly number[] {
+  const days = settings?.reminder_days;
+  return days && days.length > 0 ? days : REMINDER_DAYS;
+}
+
+/** The reminders due at `now` (this moment when not given); none while the business has switched them off. */
+export function remindersDue<C extends Pick<Customer, 'id'>>(
+  settings: ReminderSettings | undefined,
+  customers: readonly C[],
+  sales: readonly Pick<Sale, 'id' | 'customer_id' | 'due_date'>[],
+  debts: Pick<DebtLedger, 'outstanding' | 'customers'>,
+  log: readonly Pick<ReminderLogEntry, 'customer_id' | 'step' | 'deleted_at'>[],
+  now: number = Date.now(),
+): DueReminder<C>[] {
+  if (settings?.reminders_on === false) return [];
+  return dueReminders(
+    customers,
+    sales,
+    debts.outstanding,
+    debts.customers,
+    log,
+    reminderDaysOf(settings),
+    now,
+  );
+}
+
+/** The reminders due now, or undefined while their figures are loading. */
+export function useDueReminders(): DueReminder[] | undefined {
+  const business = useBusiness();
+  const customers = useCustomers();
+  const sales = useSales();
+  const debts = useDebts();
+  const log = useReminderLog();
+  return useMemo(() => {
+    if (
+      business === undefined ||
+      customers === undefined ||
+      sales === undefined ||
+      debts === undefined ||
+      log === undefined
+    ) {
+      return undefined;
+    }
+    // The clock is read at each change of the figures, not by a timer.
+    return remindersDue(business?.settings, customers, sales, debts, log);
+  }, [business, customers, sales, debts, log]);
+}
