@@ -9,7 +9,11 @@ export default defineConfig({
   ...base,
   test: {
     ...base.test,
-    include: ['src/core/insight/**/*.test.ts', 'src/core/math/days.test.ts'],
+    include: [
+      'src/core/insight/**/*.test.ts',
+      'src/core/math/days.test.ts',
+      'src/selling/due-reminders.test.ts',
+    ],
     env: { TZ: 'Europe/London' },
   },
 });
