@@ -13,6 +13,7 @@ export default defineConfig({
       'src/core/insight/**/*.test.ts',
       'src/core/math/days.test.ts',
       'src/selling/due-reminders.test.ts',
+      'src/selling/sales.new.checks.test.ts',
     ],
     env: { TZ: 'Europe/London' },
   },
