@@ -1,10 +1,10 @@
 // A shop of a given number of sales, written straight into the tables as a pull would: a third of the sales
 // to 1 customer in 20 (each paid half at the till, so every customer owes), the walk-in sales paid in full at
 // the till but 1 in 20, 1 return in 100 sales, 500 products and one stock movement per sale.
-import { getDb, newId, newToken } from '../../src/core/db';
-import type { SyncRows, SyncTable } from '../../src/core/db';
+import { newId, newToken } from '../../src/core/db';
 import { resetDb } from '../../src/core/db/testing';
 import { createBusiness } from '../../src/core/ledger/business';
+import { putInChunks } from './seed';
 import type {
   Customer,
   Payment,
@@ -14,16 +14,7 @@ import type {
   StockMovement,
 } from '../../src/core/ledger/types';
 
-const CHUNK = 2_000;
 const PRODUCTS = 500;
-
-async function fill<K extends SyncTable>(table: K, rows: SyncRows[K][]): Promise<void> {
-  for (let start = 0; start < rows.length; start += CHUNK) {
-    await getDb()
-      .synced(table)
-      .bulkPut(rows.slice(start, start + CHUNK));
-  }
-}
 
 export interface LiveShop {
   sales: number;
@@ -162,12 +153,12 @@ export async function seedLiveShop(sales: number): Promise<LiveShop> {
       });
     }
   }
-  await fill('customers', customers);
-  await fill('products', products);
-  await fill('sales', saleRows);
-  await fill('payments', payments);
-  await fill('returns', returns);
-  await fill('stock_movements', movements);
+  await putInChunks('customers', customers);
+  await putInChunks('products', products);
+  await putInChunks('sales', saleRows);
+  await putInChunks('payments', payments);
+  await putInChunks('returns', returns);
+  await putInChunks('stock_movements', movements);
   return {
     sales,
     customers: customers.length,

@@ -9,10 +9,19 @@ export const ROWS_PER_TABLE = 20_000;
 const DAY = 86_400_000;
 const CHUNK = 2_000;
 
+/** Writes `rows` straight into a table in chunks, as a pull would, with no outbox entries. */
+export async function putInChunks<K extends SyncTable>(table: K, rows: SyncRows[K][]): Promise<void> {
+  for (let start = 0; start < rows.length; start += CHUNK) {
+    await getDb()
+      .synced(table)
+      .bulkPut(rows.slice(start, start + CHUNK));
+  }
+}
+
 async function fill<K extends SyncTable>(table: K, make: (i: number) => SyncRows[K]): Promise<void> {
   for (let start = 0; start < ROWS_PER_TABLE; start += CHUNK) {
     const rows = Array.from({ length: Math.min(CHUNK, ROWS_PER_TABLE - start) }, (_, k) => make(start + k));
-    await getDb().synced(table).bulkPut(rows);
+    await putInChunks(table, rows);
   }
 }
 
