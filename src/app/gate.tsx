@@ -1,13 +1,13 @@
 // The root gate: starts the services of the current kind of path and decides what shows before the screen.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Outlet, useRouter, useRouterState } from '@tanstack/react-router';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { setActiveIndustry, startTelemetry, useLanguageChoice, useMessagesLoaded } from '../core';
 import type { Business, Language } from '../core';
 import { useBusiness, useRole } from '../core/hooks';
 import { SplashScreen } from './kit';
-import { preloadPart } from './gate.lazy';
+import { lazyPart, preloadPart } from './gate.lazy';
 import {
   FirstRunLanguageScreen,
   GuideTour,
@@ -25,9 +25,7 @@ import { AppFrame } from './shell';
 import { AppToaster } from './shell.toaster';
 import { applyTheme, watchSystemTheme } from './theme';
 
-const QueryProvider = lazy(() =>
-  import('./gate.query').then((module) => ({ default: module.QueryProvider })),
-);
+const QueryProvider = lazyPart(() => import('./gate.query').then((module) => module.QueryProvider));
 
 /** Read once when the bundle loads: whether this page is the pre-rendered shell. */
 const pageIsShell = typeof document !== 'undefined' && document.documentElement.hasAttribute('data-shell');

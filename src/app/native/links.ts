@@ -1,6 +1,6 @@
 // Links that open the app: its own scheme (mirevo://open/…) and https links on the product's own domain, let in
 // only for the screens a link may lead to.
-import { SITE, withoutAuthParams } from '../../core';
+import { SITE, addressWithoutAuthParams } from '../../core';
 import { isNativeApp } from '../bridge';
 import { loadAppLifecycle } from './lifecycle';
 
@@ -78,18 +78,7 @@ export function parseDeepLink(link: string, domains: readonly string[] = ownDoma
   const base = 'https://app.invalid';
   const loaded = new URL(address, base);
   if (loaded.origin !== base || !hasAllowedPrefix(loaded.pathname)) return null;
-  return withoutSignIn(address);
-}
-
-/** The address with the auth parameters dropped from its query and its hash. */
-function withoutSignIn(address: string): string {
-  const hashAt = address.indexOf('#');
-  const beforeHash = hashAt === -1 ? address : address.slice(0, hashAt);
-  const hash = hashAt === -1 ? '' : address.slice(hashAt);
-  const queryAt = beforeHash.indexOf('?');
-  const path = queryAt === -1 ? beforeHash : beforeHash.slice(0, queryAt);
-  const query = queryAt === -1 ? '' : beforeHash.slice(queryAt);
-  return `${path}${withoutAuthParams(query)}${withoutAuthParams(hash)}`;
+  return addressWithoutAuthParams(address);
 }
 
 /** Loads the link's screen as a new page, so the app starts afresh there; a link not let in is ignored. */

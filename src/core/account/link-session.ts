@@ -2,7 +2,7 @@
 // one-time code that only the verifier kept on this phone when it sent the request can exchange. Tokens carried in
 // the link itself are never taken. The app calls this only while it is not locked.
 import { getBackendClient } from '../backend/client';
-import { withoutAuthParams } from '../backend/auth-params';
+import { addressWithoutAuthParams } from '../backend/auth-params';
 import { resolveMembership } from './membership';
 import { refreshSession } from './session';
 
@@ -11,8 +11,9 @@ export async function takeSessionFromUrl(): Promise<void> {
   const { pathname, search, hash } = window.location;
   const code = new URLSearchParams(search).get('code');
   // The address loses its auth parameters first, so a reload never tries the same code again.
-  const clean = `${pathname}${withoutAuthParams(search)}${withoutAuthParams(hash)}`;
-  if (clean !== `${pathname}${search}${hash}`) history.replaceState(history.state, '', clean);
+  const address = `${pathname}${search}${hash}`;
+  const clean = addressWithoutAuthParams(address);
+  if (clean !== address) history.replaceState(history.state, '', clean);
   if (!code) return;
   const client = await getBackendClient();
   const { error } = await client.auth.exchangeCodeForSession(code);

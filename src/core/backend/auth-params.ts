@@ -19,3 +19,14 @@ export function withoutAuthParams(part: string): string {
   const rest = kept.filter((piece) => piece !== '').join('&');
   return rest === '' ? '' : `${part[0]}${rest}`;
 }
+
+/** An address (path, query, fragment) with the auth parameters dropped from its query and its fragment. */
+export function addressWithoutAuthParams(address: string): string {
+  const hashAt = address.indexOf('#');
+  const beforeHash = hashAt === -1 ? address : address.slice(0, hashAt);
+  const hash = hashAt === -1 ? '' : address.slice(hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  const path = queryAt === -1 ? beforeHash : beforeHash.slice(0, queryAt);
+  const query = queryAt === -1 ? '' : beforeHash.slice(queryAt);
+  return `${path}${withoutAuthParams(query)}${withoutAuthParams(hash)}`;
+}

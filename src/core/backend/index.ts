@@ -5,4 +5,4 @@ export type { BackendClient } from './client';
 export * from './remote';
 export * from './anonymous';
 export * from './format';
-export { AUTH_PARAMS, withoutAuthParams } from './auth-params';
+export { AUTH_PARAMS, addressWithoutAuthParams, withoutAuthParams } from './auth-params';
