@@ -1,5 +1,5 @@
 // The shop settings form's working copy, its checks and the settings record a save writes.
-import { REMINDER_DAYS } from '../core';
+import { reminderDaysOf } from '../core';
 import type { Business, BusinessSettings, PriceLevel } from '../core';
 
 /** What the shop settings form edits, taken from the business when the form is built. */
@@ -42,7 +42,7 @@ export function parseReminderDays(text: string): number[] | null {
 
 export function settingsDraftOf(business: Business): SettingsDraft {
   const settings = business.settings ?? {};
-  const days = settings.reminder_days?.length ? settings.reminder_days : REMINDER_DAYS;
+  const days = reminderDaysOf(settings);
   return {
     levels: (business.price_levels ?? []).map((level) => ({ ...level })),
     credit_block: settings.credit_block ?? false,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, computeDebts, startOfDay } from '../core';
 import type { BusinessSettings, DebtPayment, DebtSale, ReminderLogEntry, Sale } from '../core';
-import { reminderDaysOf, remindersDue } from './due-reminders';
+import { reminderDaysOf } from '../core';
+import { remindersDue } from './due-reminders';
 
 type TestSale = DebtSale & Pick<Sale, 'due_date'>;
 type LogRow = Pick<ReminderLogEntry, 'customer_id' | 'step' | 'deleted_at'>;

@@ -1,16 +1,10 @@
 // The debt reminders due today, by the business's reminder schedule.
 import { useMemo } from 'react';
-import { REMINDER_DAYS, dueReminders } from '../core';
+import { dueReminders, reminderDaysOf } from '../core';
 import type { BusinessSettings, Customer, DebtLedger, DueReminder, ReminderLogEntry, Sale } from '../core';
 import { useBusiness, useCustomers, useDebts, useReminderLog, useSales } from '../core/hooks';
 
 type ReminderSettings = Pick<BusinessSettings, 'reminders_on' | 'reminder_days'>;
-
-/** The days after a due date on which reminders fall due; the default days when the business set none. */
-export function reminderDaysOf(settings: ReminderSettings | undefined): readonly number[] {
-  const days = settings?.reminder_days;
-  return days && days.length > 0 ? days : REMINDER_DAYS;
-}
 
 /** The reminders due at `now` (this moment when not given); none while the business has switched them off. */
 export function remindersDue<C extends Pick<Customer, 'id'>>(

@@ -1,4 +1,5 @@
 // Typed phone numbers turned into international dialling digits (country code first, no "+") for links.
+import { encodeUriText } from '../../core';
 
 /** International dialling digits of a typed number, or null when it cannot be dialled as typed. */
 export function normaliseDialNumber(text: string): string | null {
@@ -20,23 +21,12 @@ export function telLink(text: string): string | null {
 
 const WHATSAPP_CHAT = 'https://wa.me/';
 
-// Half of a surrogate pair without its other half, as a name cut in the middle of an emoji leaves.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/**
- * The text as a URI component. A lone surrogate becomes U+FFFD first, as `toWellFormed` does (not every phone's
- * browser has it), since `encodeURIComponent` throws on one.
- */
-function encodeText(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
-}
-
 /** Always a link: without a usable number WhatsApp opens with the text and lets the user pick the chat. */
 export function whatsAppLink(phone: string, text: string): string {
-  return `${WHATSAPP_CHAT}${normaliseDialNumber(phone) ?? ''}?text=${encodeText(text)}`;
+  return `${WHATSAPP_CHAT}${normaliseDialNumber(phone) ?? ''}?text=${encodeUriText(text)}`;
 }
 
 export function smsLink(phone: string, text: string): string | null {
   const digits = normaliseDialNumber(phone);
-  return digits === null ? null : `sms:+${digits}?body=${encodeText(text)}`;
+  return digits === null ? null : `sms:+${digits}?body=${encodeUriText(text)}`;
 }

@@ -13,6 +13,7 @@ export * from './language';
 export type { MessageKey, MessageTable } from './messages';
 export * from './tables';
 export * from './translate';
+export * from './uri-text';
 export * from './use-t';
 export * from './wording';
 

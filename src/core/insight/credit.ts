@@ -6,6 +6,14 @@ import { calendarDaysBetween, round2, startOfDay } from '../math';
 /** Days after a due date on which a reminder falls due, when the business set none. */
 export const REMINDER_DAYS: readonly number[] = [0, 3, 7];
 
+/** The days after a due date on which reminders fall due; the default days when the business set none. */
+export function reminderDaysOf(
+  settings: { reminder_days?: readonly number[] } | undefined,
+): readonly number[] {
+  const days = settings?.reminder_days;
+  return days && days.length > 0 ? days : REMINDER_DAYS;
+}
+
 /** How far a credit sale would take the customer over their limit; 0 when there is no limit or no credit. */
 export function creditOverLimit(
   customer: { credit_limit?: number | null } | null | undefined,

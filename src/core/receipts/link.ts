@@ -1,9 +1,8 @@
 // Public receipt links and the anonymous read behind the public receipt page.
 import { publicBaseUrl } from '../../app/bridge';
 import { callAnonymousRpc } from '../backend';
+import { encodeUriText } from '../i18n/uri-text';
 import type { PublicReceipt } from './types';
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /**
  * The public address of a sale's receipt; empty when the app knows no public address. Tokens come back in pulled
@@ -14,8 +13,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 export function receiptLink(token: string): string {
   const base = publicBaseUrl();
   if (base === '' || /^\.*$/.test(token)) return '';
-  // A lone surrogate would make the encoding throw; it becomes U+FFFD as `toWellFormed` would make it.
-  return `${base}/r/${encodeURIComponent(token.replace(LONE_SURROGATE, '\uFFFD'))}`;
+  return `${base}/r/${encodeUriText(token)}`;
 }
 
 /** The receipt of a token, or null for an unknown token; fails with "Receipt request failed: <status>". */
