@@ -3,7 +3,7 @@ import { getBackendClient } from '../backend/client';
 import { setMeta } from '../db';
 import type { Role } from '../db';
 import { backendError } from './errors';
-import { MEMBER_USER_KEY, confirmSwitch, switchLocalBusiness } from './membership';
+import { confirmSwitch, setMemberUserId, switchLocalBusiness } from './membership';
 import { currentUserId } from './session';
 import type { ConfirmSwitch } from './membership';
 
@@ -37,7 +37,7 @@ export async function acceptInvite(
   if (typeof data !== 'string' || data === '') throw new Error('invalid_code');
   await switchLocalBusiness(data, 'helper');
   await setMeta('user_name', name.trim());
-  await setMeta(MEMBER_USER_KEY, userId);
+  await setMemberUserId(userId);
   return 'joined';
 }
 

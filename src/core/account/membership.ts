@@ -26,12 +26,17 @@ export interface SwitchPlan {
 export type ConfirmSwitch = (plan: SwitchPlan) => boolean | Promise<boolean>;
 
 /** Meta key of the account whose membership of this phone's business was confirmed on this phone. */
-export const MEMBER_USER_KEY = 'member_user_id';
+const MEMBER_USER_KEY = 'member_user_id';
 
 /** The account confirmed on this phone by a sign-in or a join; null when none was. */
 export async function getMemberUserId(): Promise<string | null> {
   const stored = await getMeta(MEMBER_USER_KEY);
   return typeof stored === 'string' && stored !== '' ? stored : null;
+}
+
+/** Records the account whose membership was just confirmed on this phone. */
+export function setMemberUserId(userId: string): Promise<void> {
+  return setMeta(MEMBER_USER_KEY, userId);
 }
 
 /**
@@ -47,7 +52,7 @@ export function maySyncFor(userId: string): Promise<boolean> {
     if (confirmed !== null) return confirmed === userId;
     const lastSynced = await getMeta('last_synced_at');
     if (typeof lastSynced !== 'number' || !Number.isFinite(lastSynced)) return false;
-    await setMeta(MEMBER_USER_KEY, userId);
+    await setMemberUserId(userId);
     return true;
   });
 }
@@ -152,7 +157,7 @@ export async function resolveMembership(confirm: ConfirmSwitch): Promise<Members
   const chosen = rows.find((row) => row.business_id === phoneBusiness) ?? rows[0];
   if (!chosen) {
     // The account has no business yet: the phone's own business (or the one it creates next) becomes its.
-    await setMeta(MEMBER_USER_KEY, userId);
+    await setMemberUserId(userId);
     return phoneBusiness ? { kind: 'linked', role: 'owner' } : { kind: 'needs-business' };
   }
   const role: Role = chosen.role === 'helper' ? 'helper' : 'owner';
@@ -166,6 +171,6 @@ export async function resolveMembership(confirm: ConfirmSwitch): Promise<Members
     }
     await switchLocalBusiness(chosen.business_id, role);
   }
-  await setMeta(MEMBER_USER_KEY, userId);
+  await setMemberUserId(userId);
   return { kind: 'linked', role };
 }

@@ -3,7 +3,7 @@
 import Dexie from 'dexie';
 import { IDBFactory } from 'fake-indexeddb';
 import { getAuthUser, resolveMembership, signUp } from '../account';
-import { MEMBER_USER_KEY } from '../account/membership';
+import { setMemberUserId } from '../account/membership';
 import { createRemote, getBackendClient } from '../backend';
 import type { SyncRemote } from '../backend';
 import { getDb, setMeta } from '../db';
@@ -61,7 +61,8 @@ export async function openLinkedPhone(phone: Phone, businessId: string, code: st
   await setMeta('business_id', businessId);
   await setMeta('role', 'owner');
   await setMeta('user_name', user);
-  await setMeta(MEMBER_USER_KEY, getAuthUser()?.user_id);
+  const account = getAuthUser();
+  if (account) await setMemberUserId(account.user_id);
 }
 
 /** A signed-up account on the shared backend client, and its transport. */
