@@ -1,6 +1,6 @@
 // Stock levels kept up to date change by change: movements grouped by product in key order, and a change
 // re-sums only the products it touches, as stockLevels sums them.
-import { round2 } from '../math';
+import { stockLevels } from '../math';
 import type { StockMovement } from '../ledger/types';
 import { regroup } from './books';
 import type { Groups } from './books';
@@ -45,9 +45,8 @@ export function applyStockChanges(
       delete levels[product];
       continue;
     }
-    let level = 0;
-    for (const move of moves) level = round2(level + move.qty);
-    levels[product] = level;
+    // The group holds only this product's live movements, in key order: the full rule sums them the same way.
+    levels[product] = stockLevels(moves)[product] ?? 0;
   }
   book.levels = levels;
   return levels;

@@ -1,6 +1,6 @@
 // What the business owes each supplier, kept up to date change by change: open purchases and payments out
 // grouped by supplier, and a change re-sums only the suppliers it touches, as supplierBalances sums them.
-import { round2 } from '../math';
+import { supplierBalances } from '../math';
 import type { Balance } from '../math';
 import type { Payment, Purchase } from '../ledger/types';
 import { regroup } from './books';
@@ -50,28 +50,14 @@ export function applySupplierChanges(book: SupplierBook, changes: SupplierChange
     const to = billedTo(after);
     if (from !== null) touched.add(from);
     if (to !== null) touched.add(to);
-    regroup(
-      book.purchasesOf,
-      purchaseOrder,
-      from === null ? undefined : before,
-      from,
-      to === null ? undefined : after,
-      to,
-    );
+    regroup(book.purchasesOf, purchaseOrder, before, from, after, to);
   }
   for (const { before, after } of changes.payments ?? []) {
     const from = paidTo(before);
     const to = paidTo(after);
     if (from !== null) touched.add(from);
     if (to !== null) touched.add(to);
-    regroup(
-      book.paymentsOf,
-      paymentOrder,
-      from === null ? undefined : before,
-      from,
-      to === null ? undefined : after,
-      to,
-    );
+    regroup(book.paymentsOf, paymentOrder, before, from, after, to);
   }
   if (touched.size === 0) return book.balances;
   const balances = { ...book.balances };
@@ -82,11 +68,9 @@ export function applySupplierChanges(book: SupplierBook, changes: SupplierChange
       delete balances[supplier];
       continue;
     }
-    let billed = 0;
-    for (const purchase of purchases ?? []) billed = round2(billed + purchase.total);
-    let paid = 0;
-    for (const payment of payments ?? []) paid = round2(paid + payment.amount);
-    balances[supplier] = { billed, paid, balance: round2(billed - paid) };
+    // The group holds only this supplier's counted rows, in list order: the full rule sums them the same way.
+    const balance = supplierBalances(purchases ?? [], payments ?? [])[supplier];
+    if (balance) balances[supplier] = balance;
   }
   book.balances = balances;
   return balances;
