@@ -101,8 +101,9 @@ function keyOf(row: unknown): { stamp: string; id: string } {
 async function pullTable(remote: SyncRemote, businessId: string, table: SyncTable): Promise<number> {
   const now = Date.now();
   const deepKey = DEEP_PULL_PREFIX + table;
-  let highest = normaliseStamp(await getSyncCursor(table));
-  const start = pullStart(highest, await getMeta(deepKey), now);
+  const [cursor, lastDeep] = await Promise.all([getSyncCursor(table), getMeta(deepKey)]);
+  let highest = normaliseStamp(cursor);
+  const start = pullStart(highest, lastDeep, now);
   // Pages follow each other by key: each asks for the rows after the last (stamp, id) pair read, so a row that
   // changes during the pull moves behind the key instead of shifting unread rows onto a page already read.
   // The next page is asked for as soon as the current one is known, so it travels while the current one is
