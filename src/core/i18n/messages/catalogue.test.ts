@@ -10,7 +10,7 @@ const placeholders = (text: string): string[] =>
 const TABLE_SIZES = [
   ['core', 338],
   ['shop', 297],
-  ['extra', 216],
+  ['extra', 219],
   ['guide', 28],
 ] as const;
 
@@ -35,8 +35,8 @@ describe('message catalogue', () => {
     expect(Object.keys(MESSAGE_TABLES.sw[table])).toEqual(en);
   });
 
-  it('joins the four tables into 879 keys per language, with no key in two tables', () => {
-    expect(ALL_KEYS).toHaveLength(879);
+  it('joins the four tables into 882 keys per language, with no key in two tables', () => {
+    expect(ALL_KEYS).toHaveLength(882);
     expect(Object.keys(MESSAGES_SW)).toEqual(ALL_KEYS);
   });
 

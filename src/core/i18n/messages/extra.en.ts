@@ -229,4 +229,7 @@ export const extraEn = {
   prodCancelled: 'Cancelled',
   prodBatchSummary: 'One batch makes {qty} {unit} from {count} materials',
   reasonProduction: 'Production',
+  creditLimitInvalid: 'Enter the limit as a number, such as 5000, or leave it empty for no limit',
+  lineQtyInvalid: 'Enter a quantity above 0',
+  linePriceInvalid: 'Enter the price as a number, or leave it empty to give it free',
 } as const satisfies Record<string, string>;

@@ -236,4 +236,7 @@ export const extraSw = {
   prodCancelled: 'Imeghairiwa',
   prodBatchSummary: 'Kundi moja linatoa {qty} {unit} kutoka kwa malighafi {count}',
   reasonProduction: 'Uzalishaji',
+  creditLimitInvalid: 'Andika kikomo kwa tarakimu, kama 5000, au acha wazi kama hakuna kikomo',
+  lineQtyInvalid: 'Andika idadi iliyo zaidi ya 0',
+  linePriceInvalid: 'Andika bei kwa tarakimu, au acha wazi kama ni bure',
 } satisfies Record<keyof typeof extraEn, string>;
