@@ -28,3 +28,5 @@ export {
   PrinterError,
 } from './bridge';
 export type { ReceiptLine, PrinterTarget, PrinterList, PrinterProblem } from './bridge';
+export { reportWriteFailure } from './write-failure';
+export { toast } from 'sonner';
