@@ -10,7 +10,7 @@ const placeholders = (text: string): string[] =>
 const TABLE_SIZES = [
   ['core', 338],
   ['shop', 297],
-  ['extra', 219],
+  ['extra', 220],
   ['guide', 28],
 ] as const;
 
@@ -35,8 +35,8 @@ describe('message catalogue', () => {
     expect(Object.keys(MESSAGE_TABLES.sw[table])).toEqual(en);
   });
 
-  it('joins the four tables into 882 keys per language, with no key in two tables', () => {
-    expect(ALL_KEYS).toHaveLength(882);
+  it('joins the four tables into 883 keys per language, with no key in two tables', () => {
+    expect(ALL_KEYS).toHaveLength(883);
     expect(Object.keys(MESSAGES_SW)).toEqual(ALL_KEYS);
   });
 

@@ -232,4 +232,5 @@ export const extraEn = {
   creditLimitInvalid: 'Enter the limit as a number, such as 5000, or leave it empty for no limit',
   lineQtyInvalid: 'Enter a quantity above 0',
   linePriceInvalid: 'Enter the price as a number, or leave it empty to give it free',
+  returnSerialsPick: 'Tick the {count} serial numbers that come back',
 } as const satisfies Record<string, string>;

@@ -239,4 +239,5 @@ export const extraSw = {
   creditLimitInvalid: 'Andika kikomo kwa tarakimu, kama 5000, au acha wazi kama hakuna kikomo',
   lineQtyInvalid: 'Andika idadi iliyo zaidi ya 0',
   linePriceInvalid: 'Andika bei kwa tarakimu, au acha wazi kama ni bure',
+  returnSerialsPick: 'Weka alama kwenye namba {count} za serial zinazorudishwa',
 } satisfies Record<keyof typeof extraEn, string>;
