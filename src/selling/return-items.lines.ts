@@ -82,7 +82,11 @@ export function returnedLines(rows: readonly ReturnRow[], choices: readonly Retu
   rows.forEach((row, i) => {
     const choice = choices[i] ?? NO_CHOICE;
     if (choice.qty <= 0) return;
-    const line: SaleLine = { ...row.line, qty: choice.qty, line_total: lineTotal(choice.qty, row.line.price) };
+    const line: SaleLine = {
+      ...row.line,
+      qty: choice.qty,
+      line_total: lineTotal(choice.qty, row.line.price),
+    };
     if (row.line.serials) {
       line.serials =
         serialsToTick(row, choice.qty) === null

@@ -55,9 +55,17 @@ describe('what each line can still give back', () => {
     ['a return within the first line of a shared name', [ret('s1', [line('Soda', 2, 50)])], [1, 2, 1.5]],
     // What the key took back fills the first line up to its own quantity, then the next.
     ['a return beyond the first line', [ret('s1', [line('Soda', 4, 50)])], [0, 1, 1.5]],
-    ['two returns of the shared name', [ret('s1', [line('Soda', 1, 50)]), ret('s1', [line('Soda', 3, 60)])], [0, 1, 1.5]],
+    [
+      'two returns of the shared name',
+      [ret('s1', [line('Soda', 1, 50)]), ret('s1', [line('Soda', 3, 60)])],
+      [0, 1, 1.5],
+    ],
     ['a half returned', [ret('s1', [line('Bread', 0.5, 40)])], [3, 2, 1]],
-    ['a deleted return and one of another sale', [ret('s1', [line('Soda', 3, 50)], 5), ret('s2', [line('Soda', 3, 50)])], [3, 2, 1.5]],
+    [
+      'a deleted return and one of another sale',
+      [ret('s1', [line('Soda', 3, 50)], 5), ret('s2', [line('Soda', 3, 50)])],
+      [3, 2, 1.5],
+    ],
   ])('%s', (_, returns, remaining) => {
     expect(returnRows(sale, returns).map((r) => r.remaining)).toEqual(remaining);
   });
@@ -88,7 +96,13 @@ describe('what each line can still give back', () => {
 describe('ReturnItemsSheet', () => {
   beforeEach(async () => {
     setLanguage('en');
-    await createBusiness({ name: 'Duka', phone: '', industry: 'retail', language: 'en', owner_name: 'Amina' });
+    await createBusiness({
+      name: 'Duka',
+      phone: '',
+      industry: 'retail',
+      language: 'en',
+      owner_name: 'Amina',
+    });
     await setMeta('role', 'owner');
   });
   afterEach(() => {
@@ -185,7 +199,9 @@ describe('ReturnItemsSheet', () => {
     open(sale);
     tap('Phone', 'One more');
     fireEvent.click(saveButton());
-    expect(within(rowOf('Phone')).getByRole('alert').textContent).toBe('Tick the 1 serial numbers that come back');
+    expect(within(rowOf('Phone')).getByRole('alert').textContent).toBe(
+      'Tick the 1 serial numbers that come back',
+    );
     fireEvent.click(screen.getByRole('checkbox', { name: 'B2' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'C3' }));
     fireEvent.click(saveButton());

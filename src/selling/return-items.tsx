@@ -4,7 +4,15 @@ import { useMemo, useState } from 'react';
 import { createReturn, formatAmount, formatMoney, lineTotal, useT } from '../core';
 import type { MessageKey, PaymentMethod, Sale } from '../core';
 import { useReturns } from '../core/hooks';
-import { CheckboxRow, PrimaryButton, SegmentedChoice, Sheet, TextField, reportWriteFailure, toast } from '../app';
+import {
+  CheckboxRow,
+  PrimaryButton,
+  SegmentedChoice,
+  Sheet,
+  TextField,
+  reportWriteFailure,
+  toast,
+} from '../app';
 import {
   NO_CHOICE,
   returnRows,
@@ -188,7 +196,9 @@ function ReturnLineRow({ row, choice, serialsMissing, money, onChange }: ReturnL
           <p className="font-semibold break-words text-foreground">{line.name}</p>
           <p className="text-sm text-muted-foreground">{sold}</p>
         </div>
-        <p className="shrink-0 font-semibold text-foreground tabular-nums">{money(lineTotal(choice.qty, line.price))}</p>
+        <p className="shrink-0 font-semibold text-foreground tabular-nums">
+          {money(lineTotal(choice.qty, line.price))}
+        </p>
       </div>
       <div className="flex items-center gap-3">
         <button
