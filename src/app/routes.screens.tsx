@@ -15,7 +15,7 @@ export const SCREEN_MODULES = {
   // Shop app: selling, customers and credit
   app: null,
   bookings: null,
-  'customers.index': null,
+  'customers.index': () => import('../selling/customers.index'),
   'customers._id': null,
   deliveries: null,
   'more.reminders': null,
