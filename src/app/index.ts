@@ -28,5 +28,7 @@ export {
   PrinterError,
 } from './bridge';
 export type { ReceiptLine, PrinterTarget, PrinterList, PrinterProblem } from './bridge';
+// For tests only: makes the page answer as the installed app (it refuses to run outside the test mode).
+export { installFakeNativeBridge } from './bridge/testing';
 export { reportWriteFailure } from './write-failure';
 export { toast } from 'sonner';
