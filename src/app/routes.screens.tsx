@@ -21,7 +21,7 @@ export const SCREEN_MODULES = {
   'more.reminders': null,
   'sales.index': null,
   'sales._id': null,
-  'sales.new': null,
+  'sales.new': () => import('../selling/sales.new'),
   'statement._id': null,
   // Shop app: the More menu and its settings
   'more.index': () => import('./more.index'),

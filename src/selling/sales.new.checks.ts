@@ -56,8 +56,8 @@ export interface SaleSaveState {
   creditWarned: boolean;
   currency: string;
   products: readonly Pick<Product, 'id' | 'track_serial'>[];
-  sales: Sale[];
-  returns: SaleReturn[];
+  sales: readonly Sale[];
+  returns: readonly SaleReturn[];
 }
 
 export type SaleSaveFailure = {
@@ -135,7 +135,8 @@ export function checkSaleSave(s: SaleSaveState): SaleSaveCheck {
       if (seen.has(serial)) return fail('serSame', { values: { serial } });
       seen.add(serial);
     }
-    const sold = findSoldSerial(s.sales, collected, s.returns);
+    // The look-up only reads the live lists; it is typed for plain arrays.
+    const sold = findSoldSerial(s.sales as Sale[], collected, s.returns as SaleReturn[]);
     if (sold !== undefined) return fail('serDuplicate', { values: { serial: sold } });
   }
 
