@@ -93,9 +93,9 @@ export function listenForSpeech(language: Language): SpeechListening {
   const result = new Promise<string>((resolve, reject) => {
     let text = '';
     recogniser.onresult = (event) => {
-      text = Array.from(event.results, (alternatives) => alternatives[0]?.transcript ?? '')
-        .join(' ')
-        .trim();
+      text = Array.from(event.results, (alternatives) => String(alternatives[0]?.transcript ?? '').trim())
+        .filter((part) => part !== '')
+        .join(' ');
     };
     // The end follows an error too; the first of the two settles the result.
     recogniser.onerror = (event) => reject(new Error(event.error));
