@@ -197,17 +197,18 @@ const SUKARI = product('p1', 'Sukari', 'packet', 120);
 const MAZIWA = product('p2', 'Maziwa', 'packet', 65, [{ name: 'litre', factor: 2, price: 130, barcode: '' }]);
 const en: TranslateFn = (key, values) => translate('en', key, values);
 
-function voiceContext(over: Partial<VoiceSaleContext> = {}) {
+/** The screen's side of a voice sale: its data as given, its operations recorded. */
+function voiceContext(over: Partial<Pick<VoiceSaleContext, 'listening' | 'level' | 'signal'>> = {}) {
   return {
     listening: false,
-    setListening: vi.fn(),
+    setListening: vi.fn<VoiceSaleContext['setListening']>(),
     products: [SUKARI, MAZIWA],
     customers: [customer('c1', 'Amina Hassan'), customer('c2', 'Baraka Mwangi')],
     language: 'sw' as const,
     level: '',
     t: en,
-    addProduct: vi.fn(),
-    chooseCustomer: vi.fn(),
+    addProduct: vi.fn<VoiceSaleContext['addProduct']>(),
+    chooseCustomer: vi.fn<VoiceSaleContext['chooseCustomer']>(),
     ...over,
   };
 }
