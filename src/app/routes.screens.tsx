@@ -19,7 +19,7 @@ export const SCREEN_MODULES = {
   'customers._id': null,
   deliveries: null,
   'more.reminders': null,
-  'sales.index': null,
+  'sales.index': () => import('../selling/sales.index'),
   'sales._id': null,
   'sales.new': () => import('../selling/sales.new'),
   'statement._id': null,
