@@ -1,9 +1,11 @@
 // A list that draws only the rows in view (and a few beyond), however long the shop's history grows. The page
-// itself scrolls, as every screen of the frame does; the list reserves the full height and places the drawn
-// rows where they belong. Rows are measured once drawn, so a row may be taller than the estimate.
-import { useWindowVirtualizer } from '@tanstack/react-virtual';
+// itself scrolls, as every screen of the frame does, except inside a sheet, whose panel scrolls on its own: the
+// list follows whichever scrolls around it. It reserves the full height and places the drawn rows where they
+// belong. Rows are measured once drawn, so a row may be taller than the estimate.
+import { useVirtualizer, useWindowVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { cn } from './cn';
 
 export interface VirtualListProps<T> {
@@ -36,36 +38,94 @@ function pageTop(element: HTMLElement | null): number {
   return top;
 }
 
-export function VirtualList<T>({
-  rows,
-  rowKey,
-  renderRow,
-  estimateRowHeight,
-  gap = 0,
-  label,
-  className,
-}: VirtualListProps<T>) {
+/** The nearest ancestor that scrolls its own content, or null when the page does. */
+function scrollingAncestor(element: HTMLElement | null): HTMLElement | null {
+  for (let at = element?.parentElement ?? null; at && at !== document.body; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
+}
+
+/** The list's distance from the top of its scrolling panel's content. */
+function panelTop(element: HTMLElement | null, panel: HTMLElement): number {
+  if (!element) return 0;
+  return element.getBoundingClientRect().top - panel.getBoundingClientRect().top + panel.scrollTop;
+}
+
+export function VirtualList<T>(props: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
+  // Where the list scrolls is known once it stands in the page; until then it counts on the page.
+  const [panel, setPanel] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    setPanel(scrollingAncestor(listRef.current));
+  }, []);
+  return panel ? (
+    <PanelRows {...props} listRef={listRef} panel={panel} />
+  ) : (
+    <PageRows {...props} listRef={listRef} />
+  );
+}
+
+interface RowsProps<T> extends VirtualListProps<T> {
+  listRef: RefObject<HTMLDivElement | null>;
+}
+
+function PageRows<T>(props: RowsProps<T>) {
+  const { rows, listRef } = props;
   // Where the list starts on the page: the rows above the window are counted from there. Taken again when
   // the rows change, since what stands above the list may have changed with them.
   const [top, setTop] = useState(0);
   useLayoutEffect(() => {
     setTop(pageTop(listRef.current));
-  }, [rows]);
-
+  }, [rows, listRef]);
   // Sizes are kept by place in the list, not by row: the virtualizer then never reads the rows out of view,
-  // which at 100,000 rows is most of a frame. The rows drawn are measured again whenever the rows change.
+  // which at 100,000 rows is most of a frame.
   const virtualizer = useWindowVirtualizer<Element>({
     count: rows.length,
-    estimateSize: () => estimateRowHeight,
-    measureElement: measureRow(estimateRowHeight),
+    estimateSize: () => props.estimateRowHeight,
+    measureElement: measureRow(props.estimateRowHeight),
     scrollMargin: top,
-    gap,
+    gap: props.gap ?? 0,
     overscan: 6,
   });
+  return <DrawnRows {...props} virtualizer={virtualizer} top={top} />;
+}
+
+function PanelRows<T>(props: RowsProps<T> & { panel: HTMLElement }) {
+  const { rows, listRef, panel } = props;
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    setTop(panelTop(listRef.current, panel));
+  }, [rows, listRef, panel]);
+  // The virtualizer is read afresh on every render here and handed to nothing memoised, as on the page.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: rows.length,
+    getScrollElement: () => panel,
+    estimateSize: () => props.estimateRowHeight,
+    measureElement: measureRow(props.estimateRowHeight),
+    scrollMargin: top,
+    gap: props.gap ?? 0,
+    overscan: 6,
+  });
+  return <DrawnRows {...props} virtualizer={virtualizer} top={top} />;
+}
+
+function DrawnRows<T>({
+  rows,
+  rowKey,
+  renderRow,
+  label,
+  className,
+  listRef,
+  virtualizer,
+  top,
+}: RowsProps<T> & { virtualizer: Virtualizer<Window, Element> | Virtualizer<HTMLElement, Element>; top: number }) {
+  // The rows drawn are measured again whenever the rows change.
   useLayoutEffect(() => {
     for (const row of listRef.current?.children ?? []) virtualizer.measureElement(row);
-  }, [rows, virtualizer]);
+  }, [rows, virtualizer, listRef]);
 
   return (
     <div
