@@ -1,6 +1,14 @@
 // Runs a bench module inside headless system Chromium, against the real IndexedDB. The module lives in
 // bench/pages/, is served by Vite (so it imports the real src/core), and exports `run`, which returns the figures.
+// A page that must run as the app runs is built instead, with the production build of React, and served built.
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { chromium } from '@playwright/test';
+import tailwindcss from '@tailwindcss/vite';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { startPageServer } from '../e2e/page-server';
 
@@ -33,4 +41,64 @@ export function printFigures(title: string, figures: Figure[]): void {
   console.log(title);
   for (const f of figures)
     console.log(`  ${f.label}: median ${f.median_ms.toFixed(2)} ms over ${f.runs} runs`);
+}
+
+const FILE_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Builds a bench page (an HTML file under bench/pages/) with the production build of React and the app's styles
+ * into `outDir`, a temporary folder: dist/ stays as it is.
+ */
+export async function buildBenchPage(html: string, outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: process.cwd(),
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react(), tailwindcss()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: path.resolve(html) },
+    },
+  });
+}
+
+/**
+ * Serves a built folder on a free loopback port. A path without a file name's ending is a page of the app and
+ * gets `page` (its path inside the folder), as a single-page app's host answers.
+ */
+export async function serveBuilt(
+  outDir: string,
+  page: string,
+): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const pathname = path.normalize(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = path.join(outDir, path.extname(pathname) === '' ? page : pathname);
+    if (!file.startsWith(outDir)) {
+      response.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) =>
+        response
+          .writeHead(200, { 'content-type': FILE_TYPES[path.extname(file)] ?? 'application/octet-stream' })
+          .end(body),
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }

@@ -65,7 +65,10 @@ test('a credit sale shows as the balance on the customer list and Today; past th
 
   const sales = await phoneRows(page, 'sales');
   expect(sales).toHaveLength(2);
-  expect(sales.find((sale) => sale.id === second)).toMatchObject({ total: 400, customer_name: 'Wanjiru Kamau' });
+  expect(sales.find((sale) => sale.id === second)).toMatchObject({
+    total: 400,
+    customer_name: 'Wanjiru Kamau',
+  });
   await tab(page, '/customers').click();
   await expect(page.getByRole('link', { name: /Wanjiru Kamau/ })).toContainText('KES 700');
   await tab(page, '/app').click();
@@ -102,7 +105,12 @@ test('a signed-in sale to a customer with an e-mail sends its receipt link by th
         link: `http://127.0.0.1:4173/r/${String(sale?.receipt_token)}`,
       }),
     ]);
-  expect((await backendRows(request, 'sales')).some((row) => row.id === saleId)).toBe(true);
+  // The sync asked for half a second after the sale sends the sale itself too.
+  await expect
+    .poll(async () => (await backendRows(request, 'sales')).some((row) => row.id === saleId), {
+      timeout: 10_000,
+    })
+    .toBe(true);
 });
 
 test('a pasted M-Pesa message fills the amount and the code of a part payment', async ({ page }) => {
@@ -112,7 +120,10 @@ test('a pasted M-Pesa message fills the amount and the code of a part payment', 
   await addCustomerInPicker(page, { name: 'Otieno Baraka' });
   await addTypedItem(page, 'Mafuta 3L', '1000');
   await payment(page, 'Part paid').click();
-  await page.getByRole('radiogroup', { name: 'How was it paid' }).getByRole('radio', { name: 'M-Pesa' }).click();
+  await page
+    .getByRole('radiogroup', { name: 'How was it paid' })
+    .getByRole('radio', { name: 'M-Pesa' })
+    .click();
 
   const paste = async (message: string) => {
     await page.getByRole('button', { name: 'Paste M-Pesa message' }).click();
@@ -173,7 +184,10 @@ test('a sale said aloud adds both items in their spoken units and chooses the cu
         if (typeof handler === 'function') handler.call(this, event);
       }
     }
-    Object.assign(window, { SpeechRecognition: StandInRecognition, webkitSpeechRecognition: StandInRecognition });
+    Object.assign(window, {
+      SpeechRecognition: StandInRecognition,
+      webkitSpeechRecognition: StandInRecognition,
+    });
   }, 'uza sukari mbili na maziwa lita moja kwa Amina');
 
   await setUpShop(page);
