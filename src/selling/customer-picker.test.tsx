@@ -19,8 +19,13 @@ async function shop(...customers: [string, string][]) {
   for (const [name, phone] of customers) await saveCustomer({ name, phone, notes: '' });
 }
 
-function renderPicker(over: Partial<CustomerPickerProps> = {}) {
-  const props = { open: true, onOpenChange: vi.fn(), onPick: vi.fn(), ...over };
+function renderPicker(over: Pick<CustomerPickerProps, 'walkIn'> = {}) {
+  const props = {
+    open: true,
+    onOpenChange: vi.fn<(open: boolean) => void>(),
+    onPick: vi.fn<(customerId: string | null) => void>(),
+    ...over,
+  };
   const view = render(<CustomerPicker {...props} />);
   return { props, rerender: () => view.rerender(<CustomerPicker {...props} />) };
 }
