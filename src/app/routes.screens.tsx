@@ -20,7 +20,7 @@ export const SCREEN_MODULES = {
   deliveries: null,
   'more.reminders': null,
   'sales.index': () => import('../selling/sales.index'),
-  'sales._id': null,
+  'sales._id': () => import('../selling/sales._id'),
   'sales.new': () => import('../selling/sales.new'),
   'statement._id': null,
   // Shop app: the More menu and its settings
