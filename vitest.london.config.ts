@@ -14,6 +14,7 @@ export default defineConfig({
       'src/core/math/days.test.ts',
       'src/selling/due-reminders.test.ts',
       'src/selling/sales.new.checks.test.ts',
+      'src/selling/today.figures.test.ts',
     ],
     env: { TZ: 'Europe/London' },
   },

@@ -13,7 +13,7 @@ type ScreenLoader = () => Promise<ScreenModule>;
 
 export const SCREEN_MODULES = {
   // Shop app: selling, customers and credit
-  app: null,
+  app: () => import('../selling/app'),
   bookings: null,
   'customers.index': () => import('../selling/customers.index'),
   'customers._id': null,
