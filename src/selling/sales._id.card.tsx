@@ -38,7 +38,7 @@ export function ReceiptCard({ business, sale, title, payment, returns }: Receipt
   return (
     <article
       aria-label={`${title} ${sale.number}`}
-      className="flex flex-col gap-4 rounded-2xl border border-border bg-card p-4 text-foreground print:rounded-none print:border-0 print:p-0"
+      className="flex flex-col gap-4 rounded-2xl border border-border bg-card p-4 text-foreground print:rounded-none print:border-0 print:bg-transparent print:p-0"
     >
       <header className="flex flex-col items-center text-center">
         <p className="text-lg font-extrabold break-words">{business.name}</p>

@@ -11,6 +11,8 @@ import {
   makeLineItem,
   receiveSalePayment,
   saveCustomer,
+  saveDelivery,
+  setDeliveryStatus,
   setLanguage,
   setMeta,
   translate,
@@ -207,9 +209,24 @@ describe('the actions on offer', () => {
     expect(row.textContent).toContain('Kilimani · Otieno');
     expect(row.getAttribute('href')).toBe('/deliveries');
     expect(screen.queryByRole('button', { name: 'Arrange delivery' })).toBeNull();
-    // Cancelling takes the waiting delivery away with the sale.
+    const done = await saveDelivery({
+      sale_id: sale.id,
+      sale_number: sale.number,
+      customer_id: null,
+      customer_name: '',
+      phone: '',
+      place: 'Gate B',
+      rider: '',
+      due_at: null,
+      summary: '',
+      containers_out: 0,
+      containers_in: 0,
+      note: '',
+    });
+    await act(() => setDeliveryStatus(done, 'delivered'));
+    // Cancelling takes the waiting delivery away with the sale; the delivered one stays listed.
     await act(() => voidSale(sale.id));
-    await waitFor(() => expect(actions()).toEqual(SHARE));
+    await waitFor(() => expect(actions()).toEqual(['Delivery: DeliveredGate B', ...SHARE]));
   });
 
   it('shows the page header and not-found for an unknown sale, with no action', async () => {
