@@ -396,6 +396,19 @@ describe('PersonSheet', () => {
     expect(await allCustomers()).toMatchObject([{ name: 'Baraka', credit_limit: 800 }]);
   });
 
+  it('starts a new form at each opening, dropping what was typed before', async () => {
+    await shop('owner');
+    const sheet = (open: boolean) => (
+      <PersonSheet kind="customer" open={open} onOpenChange={vi.fn()} onSaved={vi.fn()} />
+    );
+    const { rerender } = render(sheet(true));
+    await loaded('customer');
+    type('Name', 'Half typed');
+    rerender(sheet(false));
+    rerender(sheet(true));
+    await waitFor(() => expect(field('Name').value).toBe(''));
+  });
+
   it('deletes after the owner confirms', async () => {
     await shop('owner');
     const customer = await achieng();
