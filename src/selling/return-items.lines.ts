@@ -62,13 +62,23 @@ export function serialsToTick(row: ReturnRow, qty: number): number | null {
   return Math.round(qty * row.line.factor);
 }
 
+/** The quantity chosen, never above what remains: a return from another phone may have lowered it meanwhile. */
+export function chosenQty(row: ReturnRow, choice: ReturnChoice): number {
+  return Math.min(choice.qty, row.remaining);
+}
+
+/** The ticked serials still with the customer, in the line's order. */
+function tickedSerials(row: ReturnRow, choice: ReturnChoice): string[] {
+  return row.serialsLeft.filter((s) => choice.serials.includes(s));
+}
+
 /** Indexes of the lines whose ticked serials do not yet match the quantity coming back. */
 export function serialProblems(rows: readonly ReturnRow[], choices: readonly ReturnChoice[]): number[] {
   const problems: number[] = [];
   rows.forEach((row, i) => {
     const choice = choices[i] ?? NO_CHOICE;
-    const need = serialsToTick(row, choice.qty);
-    if (need !== null && choice.serials.length !== need) problems.push(i);
+    const need = serialsToTick(row, chosenQty(row, choice));
+    if (need !== null && tickedSerials(row, choice).length !== need) problems.push(i);
   });
   return problems;
 }
@@ -81,17 +91,15 @@ export function returnedLines(rows: readonly ReturnRow[], choices: readonly Retu
   const lines: SaleLine[] = [];
   rows.forEach((row, i) => {
     const choice = choices[i] ?? NO_CHOICE;
-    if (choice.qty <= 0) return;
+    const qty = chosenQty(row, choice);
+    if (qty <= 0) return;
     const line: SaleLine = {
       ...row.line,
-      qty: choice.qty,
-      line_total: lineTotal(choice.qty, row.line.price),
+      qty,
+      line_total: lineTotal(qty, row.line.price),
     };
     if (row.line.serials) {
-      line.serials =
-        serialsToTick(row, choice.qty) === null
-          ? row.serialsLeft
-          : row.serialsLeft.filter((s) => choice.serials.includes(s));
+      line.serials = serialsToTick(row, qty) === null ? row.serialsLeft : tickedSerials(row, choice);
     }
     lines.push(line);
   });

@@ -16,7 +16,7 @@ import type { Sale, SaleLine, SaleReturn } from '../core';
 import { useReturns } from '../core/hooks';
 import { toast } from '../app';
 import { ReturnItemsSheet } from './return-items';
-import { returnRows, returnedLines, serialProblems, stepReturnQty } from './return-items.lines';
+import { NO_CHOICE, returnRows, returnedLines, serialProblems, stepReturnQty } from './return-items.lines';
 
 const line = (name: string, qty: number, price: number, over: Partial<SaleLine> = {}): SaleLine => ({
   ...makeLineItem(null, name, { name: 'pc', factor: 1 }, qty, price),
@@ -90,6 +90,15 @@ describe('what each line can still give back', () => {
     expect(serialProblems(rows, [{ qty: 1, serials: [] }])).toEqual([0]);
     expect(serialProblems(rows, [{ qty: 1, serials: ['C3'] }])).toEqual([]);
     expect(returnedLines(rows, [{ qty: 1, serials: ['C3'] }])[0]).toMatchObject({ qty: 1, serials: ['C3'] });
+    // A serial ticked before another phone took it back counts no more.
+    expect(serialProblems(rows, [{ qty: 1, serials: ['B2'] }])).toEqual([0]);
+  });
+
+  it('never returns more than remains, when another phone took some back meanwhile', () => {
+    const rows = returnRows(sale, [ret('s1', [line('Bread', 1, 40)])]);
+    expect(returnedLines(rows, [NO_CHOICE, NO_CHOICE, { qty: 1.5, serials: [] }])).toMatchObject([
+      { name: 'Bread', qty: 0.5, line_total: 20 },
+    ]);
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from '../app';
 import {
   NO_CHOICE,
+  chosenQty,
   returnRows,
   returnValue,
   returnedLines,
@@ -179,8 +180,10 @@ const STEP_BUTTON =
 function ReturnLineRow({ row, choice, serialsMissing, money, onChange }: ReturnLineRowProps) {
   const t = useT();
   const { line, remaining } = row;
-  const tick = serialsToTick(row, choice.qty);
-  const step = (by: 1 | -1) => onChange((c) => ({ ...c, qty: stepReturnQty(c.qty, by, remaining) }));
+  const qty = chosenQty(row, choice);
+  const tick = serialsToTick(row, qty);
+  const step = (by: 1 | -1) =>
+    onChange((c) => ({ ...c, qty: stepReturnQty(chosenQty(row, c), by, remaining) }));
   const toggle = (serial: string, on: boolean) =>
     onChange((c) => ({
       ...c,
@@ -197,7 +200,7 @@ function ReturnLineRow({ row, choice, serialsMissing, money, onChange }: ReturnL
           <p className="text-sm text-muted-foreground">{sold}</p>
         </div>
         <p className="shrink-0 font-semibold text-foreground tabular-nums">
-          {money(lineTotal(choice.qty, line.price))}
+          {money(lineTotal(qty, line.price))}
         </p>
       </div>
       <div className="flex items-center gap-3">
@@ -205,19 +208,19 @@ function ReturnLineRow({ row, choice, serialsMissing, money, onChange }: ReturnL
           type="button"
           aria-label={t('less')}
           className={STEP_BUTTON}
-          disabled={choice.qty <= 0}
+          disabled={qty <= 0}
           onClick={() => step(-1)}
         >
           <Minus aria-hidden className="size-5" />
         </button>
         <span aria-live="polite" className="min-w-12 text-center text-lg font-bold tabular-nums">
-          {formatAmount(choice.qty)}
+          {formatAmount(qty)}
         </span>
         <button
           type="button"
           aria-label={t('more')}
           className={STEP_BUTTON}
-          disabled={choice.qty >= remaining}
+          disabled={qty >= remaining}
           onClick={() => step(1)}
         >
           <Plus aria-hidden className="size-5" />
