@@ -18,7 +18,7 @@ export const SCREEN_MODULES = {
   'customers.index': () => import('../selling/customers.index'),
   'customers._id': null,
   deliveries: null,
-  'more.reminders': null,
+  'more.reminders': () => import('../selling/more.reminders'),
   'sales.index': () => import('../selling/sales.index'),
   'sales._id': () => import('../selling/sales._id'),
   'sales.new': () => import('../selling/sales.new'),

@@ -1,0 +1,175 @@
+// The owner's list of debt reminders due today: each with its ready message, sent by WhatsApp or SMS or marked as
+// done another way. Every tap writes a reminder log row, and the card goes once that row exists, so no step is
+// offered twice (also when the row was written on another phone and pulled in).
+import { useRef, useState } from 'react';
+import { Link } from '@tanstack/react-router';
+import { BellRing } from 'lucide-react';
+import { formatDate, formatMoney, logReminder, reminderDaysOf, useLanguage, useT } from '../core';
+import type { DueReminder, Language, ReminderChannel, TranslateFn } from '../core';
+import { useBusiness, useRole } from '../core/hooks';
+import {
+  EmptyState,
+  ListSkeleton,
+  PageHeader,
+  SecondaryButton,
+  VirtualList,
+  reportWriteFailure,
+  smsLink,
+  toast,
+  whatsAppLink,
+} from '../app';
+import { useDueReminders } from './due-reminders';
+
+const LINK_BUTTON =
+  'inline-flex min-h-12 flex-1 items-center justify-center rounded-xl border border-border bg-card px-4 py-2 ' +
+  'text-base font-semibold text-foreground';
+
+/** The message of one reminder: the due-date text on the day itself, the late text after it. */
+export function reminderMessage(
+  reminder: Pick<DueReminder, 'customer' | 'balance' | 'dueDate' | 'daysLate'>,
+  businessName: string,
+  currency: string,
+  t: TranslateFn,
+  language: Language,
+): string {
+  const values = {
+    name: reminder.customer.name,
+    amount: formatMoney(reminder.balance, currency),
+    business: businessName,
+    date: formatDate(reminder.dueDate, language),
+  };
+  return reminder.daysLate > 0
+    ? t('remLateMessage', { ...values, days: reminder.daysLate })
+    : t('reminderWithDate', values);
+}
+
+export function RemindersScreen() {
+  const t = useT();
+  const role = useRole();
+  const header = <PageHeader title={t('remTitle')} back={{ to: '/more' }} />;
+  if (role === undefined) {
+    return (
+      <div className="flex flex-col gap-3 p-4">
+        {header}
+        <ListSkeleton />
+      </div>
+    );
+  }
+  return (
+    <div className="flex flex-col gap-3 p-4 pb-28">
+      {header}
+      {role === 'owner' ? <DueReminderList /> : <EmptyState title={t('ownerOnly')} />}
+    </div>
+  );
+}
+
+function DueReminderList() {
+  const t = useT();
+  const business = useBusiness();
+  const reminders = useDueReminders();
+  const days = reminderDaysOf(business?.settings).join(', ');
+  return (
+    <>
+      <p className="text-muted-foreground">
+        {t('remHint', { days })}{' '}
+        <Link to="/more/settings" className="font-semibold text-primary underline">
+          {t('remChangeSchedule')}
+        </Link>
+      </p>
+      {reminders === undefined ? (
+        <ListSkeleton />
+      ) : reminders.length === 0 ? (
+        <EmptyState icon={BellRing} title={t('remNone')} hint={t('remNoneHint')} />
+      ) : (
+        <VirtualList
+          rows={reminders}
+          rowKey={(reminder) => `${reminder.customer.id}|${reminder.step}`}
+          estimateRowHeight={260}
+          gap={12}
+          label={t('remTitle')}
+          renderRow={(reminder) => (
+            <ReminderCard
+              reminder={reminder}
+              businessName={business?.name ?? ''}
+              currency={business?.currency ?? 'KES'}
+            />
+          )}
+        />
+      )}
+    </>
+  );
+}
+
+interface ReminderCardProps {
+  reminder: DueReminder;
+  businessName: string;
+  currency: string;
+}
+
+function ReminderCard({ reminder, businessName, currency }: ReminderCardProps) {
+  const t = useT();
+  const language = useLanguage();
+  const [logging, setLogging] = useState(false);
+  // Two taps can land before the disabled button is drawn; the ref sees the first at once.
+  const loggingNow = useRef(false);
+  const { customer } = reminder;
+  const message = reminderMessage(reminder, businessName, currency, t, language);
+  const sms = customer.phone === '' ? null : smsLink(customer.phone, message);
+
+  // The link opens on its own; the step is recorded on the tap, whether or not the message is then sent.
+  async function record(channel: ReminderChannel) {
+    if (loggingNow.current) return;
+    loggingNow.current = true;
+    setLogging(true);
+    try {
+      await logReminder(customer.id, reminder.step, channel);
+      toast.success(t('remLogged', { name: customer.name }));
+    } catch (failure) {
+      reportWriteFailure(failure);
+    } finally {
+      loggingNow.current = false;
+      setLogging(false);
+    }
+  }
+
+  return (
+    <article className="flex flex-col gap-3 rounded-2xl border border-border bg-card p-4">
+      <Link
+        to="/customers/$id"
+        params={{ id: customer.id }}
+        className="font-bold break-words text-foreground underline-offset-2 hover:underline"
+      >
+        {customer.name} · {formatMoney(reminder.balance, currency)}
+      </Link>
+      <p className="text-sm font-semibold text-warning">
+        {reminder.daysLate > 0 ? t('remDaysLate', { days: reminder.daysLate }) : t('remDueToday')}
+      </p>
+      <p className="rounded-xl bg-muted p-3 text-sm break-words text-foreground">{message}</p>
+      {customer.phone === '' ? (
+        <p className="text-sm text-muted-foreground">{t('remNoPhone')}</p>
+      ) : (
+        <div className="flex gap-2">
+          <a
+            href={whatsAppLink(customer.phone, message)}
+            target="_blank"
+            rel="noreferrer"
+            className={LINK_BUTTON}
+            onClick={() => void record('whatsapp')}
+          >
+            {t('remindWhatsapp')}
+          </a>
+          {sms !== null && (
+            <a href={sms} className={LINK_BUTTON} onClick={() => void record('sms')}>
+              {t('remindSms')}
+            </a>
+          )}
+        </div>
+      )}
+      <SecondaryButton disabled={logging} onClick={() => void record('call')}>
+        {t('remMarkDone')}
+      </SecondaryButton>
+    </article>
+  );
+}
+
+export const component = RemindersScreen;
