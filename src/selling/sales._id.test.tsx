@@ -23,6 +23,8 @@ import type * as Core from '../core';
 import type { AuthUser, RemoteFeatureKey, Sale, SaleInput, TranslateFn } from '../core';
 import { toast } from '../app';
 import { receiptText } from './receipt';
+import { shareReceiptImage } from './receipt-image';
+import type * as ReceiptImage from './receipt-image';
 import { SaleView } from './sales._id';
 
 // The real core, with a signed-in account the test chooses and writes that can be made to fail.
@@ -35,6 +37,11 @@ vi.mock('../core', async (importOriginal) => {
     voidSale: vi.fn(real.voidSale),
     receiveSalePayment: vi.fn(real.receiveSalePayment),
   };
+});
+// The real picture, or an outcome the test chooses where a page with a canvas and a share sheet is needed.
+vi.mock('./receipt-image', async (importOriginal) => {
+  const real = await importOriginal<typeof ReceiptImage>();
+  return { ...real, shareReceiptImage: vi.fn(real.shareReceiptImage) };
 });
 
 const SIGNED_IN: AuthUser = { user_id: 'u1', email: 'amina@duka.co.ke' };
@@ -101,6 +108,7 @@ const card = () => screen.getByRole('article');
 beforeEach(() => {
   setLanguage('en');
   account.user = null;
+  vi.mocked(shareReceiptImage).mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -345,6 +353,35 @@ describe('sending, copying, the picture and printing', () => {
     writeText.mockRejectedValueOnce(new Error('Not allowed'));
     fireEvent.click(screen.getByRole('button', { name: COPY }));
     await waitFor(() => expect(error).toHaveBeenCalledWith(link));
+  });
+
+  it('does nothing without a clipboard', async () => {
+    await shop({ deliveries: false });
+    const sale = await sell();
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue(undefined as unknown as Clipboard);
+    const success = vi.spyOn(toast, 'success');
+    const error = vi.spyOn(toast, 'error');
+    show(sale.id);
+    fireEvent.click(await screen.findByRole('button', { name: COPY }));
+    await act(() => Promise.resolve());
+    expect(success).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each<['shared' | 'cancelled' | 'downloaded', string | null]>([
+    ['downloaded', 'Picture saved to your downloads'],
+    ['shared', null],
+    ['cancelled', null],
+  ])('a picture %s tells %s', async (outcome, told) => {
+    await shop({ deliveries: false });
+    const sale = await sell();
+    vi.mocked(shareReceiptImage).mockResolvedValueOnce(outcome);
+    const success = vi.spyOn(toast, 'success');
+    show(sale.id);
+    fireEvent.click(await screen.findByRole('button', { name: PICTURE }));
+    await waitFor(() => expect(shareReceiptImage).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+    expect(success.mock.calls).toEqual(told ? [[told]] : []);
   });
 
   it('tells when the picture cannot be made, and prints the page', async () => {
