@@ -242,7 +242,7 @@ describe('Today by role, switch and module, at 17:30', () => {
   ])(
     '$name',
     async ({ role = 'owner', off = [], modulesOff = [], user = null, hidden = false, expected }) => {
-      account.user = user;
+      account.user = user === 'unknown' ? undefined : user;
       await setMeta('role', role);
       await updateBusiness({
         modules: { ...shopModules, ...Object.fromEntries(modulesOff.map((key) => [key, false])) },
