@@ -26,12 +26,8 @@ test.beforeEach(({ page }) => {
   page.on('pageerror', (error) => console.error('page error:', error.message));
 });
 
-/** The figure card on Today whose label is `label`. */
-const todayCard = (page: Page, label: string) =>
-  page
-    .locator('*')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .last();
+/** The figure card on Today whose label is `label`: the label with the figure beside it. */
+const todayCard = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('..');
 
 test('a credit sale shows as the balance on the customer list and Today; past the limit the owner is warned once', async ({
   page,
