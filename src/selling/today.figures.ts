@@ -33,21 +33,19 @@ export function sevenDayStarts(now: number): number[] {
   return [6, 5, 4, 3, 2, 1, 0].map((k) => startOfDay(addDays(today, -k)));
 }
 
+/** The day slot of a sale among the day starts (oldest first); a sale after the last start takes the last. */
+function daySlot(starts: readonly number[], soldAt: number): number {
+  let slot = starts.length - 1;
+  while (slot > 0 && (starts[slot] as number) > soldAt) slot -= 1;
+  return slot;
+}
+
 /**
  * The counted sales of each of the last seven days, oldest first. Returns are not taken off, so today's bar may
  * differ from today's takings; a sale timed after now (a phone clock set back) counts for today.
  */
 export function sevenDayTotals(sales: readonly CountedSale[], now: number): number[] {
-  const starts = sevenDayStarts(now);
-  const totals = starts.map(() => 0);
-  const first = starts[0] as number;
-  for (const sale of sales) {
-    if (!isOpenSale(sale) || sale.sold_at < first) continue;
-    let slot = starts.length - 1;
-    while (slot > 0 && (starts[slot] as number) > sale.sold_at) slot -= 1;
-    totals[slot] = round2((totals[slot] as number) + sale.total);
-  }
-  return totals;
+  return salesFigures(sales, [], now).sevenDays;
 }
 
 export interface SalesFigures {
@@ -58,15 +56,27 @@ export interface SalesFigures {
   sevenDays: number[];
 }
 
+/** Today's takings and count and the week's totals, in one pass over the sales. */
 export function salesFigures(
   sales: readonly CountedSale[],
   returns: readonly Pick<SaleReturn, 'total' | 'returned_at' | 'deleted_at'>[],
   now: number,
 ): SalesFigures {
-  const today = startOfDay(now);
+  const starts = sevenDayStarts(now);
+  const first = starts[0] as number;
+  const today = starts[starts.length - 1] as number;
+  const sevenDays = starts.map(() => 0);
+  // Only this week's sales go on to the takings, so the long history is read once.
+  const week: CountedSale[] = [];
   let count = 0;
-  for (const sale of sales) if (isOpenSale(sale) && sale.sold_at >= today) count += 1;
-  return { takings: salesSince(sales, today, returns), count, sevenDays: sevenDayTotals(sales, now) };
+  for (const sale of sales) {
+    if (!isOpenSale(sale) || sale.sold_at < first) continue;
+    week.push(sale);
+    const slot = daySlot(starts, sale.sold_at);
+    sevenDays[slot] = round2((sevenDays[slot] as number) + sale.total);
+    if (sale.sold_at >= today) count += 1;
+  }
+  return { takings: salesSince(week, today, returns), count, sevenDays };
 }
 
 /** The products at or below their low-stock level; one without movements stands at 0. */
