@@ -16,7 +16,7 @@ export const SCREEN_MODULES = {
   app: () => import('../selling/app'),
   bookings: null,
   'customers.index': () => import('../selling/customers.index'),
-  'customers._id': null,
+  'customers._id': () => import('../selling/customers._id'),
   deliveries: null,
   'more.reminders': () => import('../selling/more.reminders'),
   'sales.index': () => import('../selling/sales.index'),
