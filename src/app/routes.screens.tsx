@@ -17,7 +17,7 @@ export const SCREEN_MODULES = {
   bookings: null,
   'customers.index': () => import('../selling/customers.index'),
   'customers._id': () => import('../selling/customers._id'),
-  deliveries: null,
+  deliveries: () => import('../selling/deliveries'),
   'more.reminders': () => import('../selling/more.reminders'),
   'sales.index': () => import('../selling/sales.index'),
   'sales._id': () => import('../selling/sales._id'),
