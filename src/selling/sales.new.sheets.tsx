@@ -347,14 +347,3 @@ export function ServedByChips({ names, value, onPick }: ServedByChipsProps) {
     </div>
   );
 }
-
-export function TotalRow({ label, amount, strong }: { label: string; amount: string; strong?: boolean }) {
-  return (
-    <div
-      className={cn('flex items-baseline justify-between gap-3', strong ? 'text-lg font-bold' : 'text-sm')}
-    >
-      <span className={strong ? 'text-foreground' : 'text-muted-foreground'}>{label}</span>
-      <span className="tabular-nums text-foreground">{amount}</span>
-    </div>
-  );
-}

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearch } from '@tanstack/react-router';
 import { Mic } from 'lucide-react';
 import {
-  findByBarcode,
   findStaffMember,
   formatMoney,
   levelPrice,
@@ -28,50 +27,29 @@ import {
   useReturns,
   useRole,
   useSales,
-  useStockLevels,
   useTool,
   useUserName,
 } from '../core/hooks';
 import {
-  BarcodeScannerSheet,
   CheckboxRow,
   PageHeader,
   PrimaryButton,
-  ScanButton,
   SecondaryButton,
   SectionTitle,
-  SegmentedChoice,
   TextField,
   toDateInput,
-  toast,
 } from '../app';
 import { CustomerPicker } from './customer-picker';
 import { DeliveryFields } from './delivery-fields';
 import { EMPTY_DELIVERY_FIELDS, lastDeliveryPlace } from './delivery-values';
 import type { DeliveryFieldValues } from './delivery-values';
-import { PaymentMethodFields } from './payment-fields';
-import { ProductPicker } from './product-picker';
 import type { MpesaSms } from './mpesa';
 import { handleVoiceSale, speechAvailable } from './voice';
-import {
-  addProductLine,
-  addTypedLine,
-  changeLine,
-  lowerLine,
-  raiseLine,
-  removeLine,
-  repriceCart,
-} from './sales.new.cart';
+import { addProductLine, repriceCart } from './sales.new.cart';
 import type { PaymentChoice, SaleSaveFailure } from './sales.new.checks';
 import { handleSaveSale } from './sales.new.save';
-import {
-  CartLineRow,
-  LineEditSheet,
-  OtherItemSheet,
-  ServedByChips,
-  SerialNumbersSheet,
-  TotalRow,
-} from './sales.new.sheets';
+import { CartSection } from './sales.new.items';
+import { PaymentSection, ServedBySection, TotalsBox } from './sales.new.sections';
 
 const WEEK_MS = 604_800_000;
 
@@ -94,7 +72,6 @@ export function NewSaleScreen() {
   const products = useProducts();
   const sales = useSales();
   const returns = useReturns();
-  const stockLevels = useStockLevels();
   const debts = useDebts();
   const deliveries = useDeliveries();
   const appointments = useAppointments();
@@ -131,12 +108,7 @@ export function NewSaleScreen() {
   const [creditWarned, setCreditWarned] = useState(false);
   const [saving, setSaving] = useState(false);
   const [listening, setListening] = useState(false);
-  const [picking, setPicking] = useState(false);
-  const [scanning, setScanning] = useState(false);
   const [choosingCustomer, setChoosingCustomer] = useState(false);
-  const [typingItem, setTypingItem] = useState(false);
-  const [editing, setEditing] = useState<number | null>(null);
-  const [enteringSerials, setEnteringSerials] = useState<number | null>(null);
 
   const productsById = useMemo(() => new Map((products ?? []).map((p) => [p.id, p])), [products]);
   const customer = useMemo(
@@ -221,6 +193,7 @@ export function NewSaleScreen() {
 
   // A phrase still being heard when the screen goes is dropped, and its recogniser stopped.
   const leaving = useRef<AbortController | null>(null);
+  const savingNow = useRef(false);
   useEffect(() => {
     const controller = new AbortController();
     leaving.current = controller;
@@ -236,15 +209,6 @@ export function NewSaleScreen() {
       setCart((lines) => addProductLine(lines, product, unit, qty, level));
     },
     [level],
-  );
-
-  const scanned = useCallback(
-    (code: string) => {
-      const hit = findByBarcode(products ?? [], code);
-      if (hit) addProduct(hit.product, hit.unit);
-      else toast.error(t('barcodeNotFound', { code }));
-    },
-    [products, addProduct, t],
   );
 
   function chooseCustomer(id: string | null) {
@@ -289,6 +253,9 @@ export function NewSaleScreen() {
     // The same conditions as `loaded`, spelled out so each value is known to be there.
     if (saving || !business || role === undefined || !customers || !debts || !products || !sales || !returns)
       return;
+    // Two taps can land before the disabled button is drawn; the ref sees the first at once.
+    if (savingNow.current) return;
+    savingNow.current = true;
     setFailure(null);
     void handleSaveSale(
       {
@@ -331,11 +298,15 @@ export function NewSaleScreen() {
       },
       {
         fail: (failed) => {
+          savingNow.current = false;
           setFailure(failed);
           if (failed.creditWarning) setCreditWarned(true);
           if (failed.field === 'place') setPlaceError(true);
         },
-        setSaving,
+        setSaving: (on) => {
+          savingNow.current = on;
+          setSaving(on);
+        },
         savedText: t('saved'),
         openSale: (id, send) =>
           void navigate({
@@ -348,8 +319,6 @@ export function NewSaleScreen() {
     );
   }
 
-  const editLine = editing === null ? null : (cart[editing] ?? null);
-  const serialLine = enteringSerials === null ? null : (cart[enteringSerials] ?? null);
   const customerLabel = customer?.name ?? (walkInName !== '' ? walkInName : t('walkIn'));
   const notesHint = t('saleNotesHint');
   const saveLabel =
@@ -376,69 +345,30 @@ export function NewSaleScreen() {
       )}
 
       {isSale && staffOn && staffNames.length > 0 && (
-        <section className="flex flex-col gap-2">
-          <SectionTitle>{t('staffServedBy')}</SectionTitle>
-          {helperIsStaff ? (
-            <div className="rounded-xl border border-border bg-card p-3">
-              <p className="font-semibold text-foreground">{ownStaff?.name}</p>
-              <p className="text-sm text-muted-foreground">{t('staffServedMine')}</p>
-            </div>
-          ) : (
-            <ServedByChips
-              names={staffNames}
-              value={servedBy}
-              onPick={(name) =>
-                setServedBy((now) => (now.trim().toLowerCase() === name.toLowerCase() ? '' : name))
-              }
-            />
-          )}
-        </section>
+        <ServedBySection
+          ownName={helperIsStaff ? (ownStaff?.name ?? null) : null}
+          names={staffNames}
+          value={servedBy}
+          onPick={(name) =>
+            setServedBy((now) => (now.trim().toLowerCase() === name.toLowerCase() ? '' : name))
+          }
+        />
       )}
 
-      <SectionTitle>{t('items')}</SectionTitle>
-      {cart.length > 0 && (
-        <ul className="flex flex-col gap-2">
-          {cart.map((line, index) => {
-            const product = line.product_id === null ? undefined : productsById.get(line.product_id);
-            return (
-              <CartLineRow
-                // Lines have no id of their own and only change place when one is removed.
-                key={`${String(index)}:${line.product_id ?? line.name}:${line.unit}`}
-                line={line}
-                product={product}
-                stockLevel={product ? stockLevels?.[product.id] : undefined}
-                currency={currency}
-                isSale={isSale}
-                serialsOn={serialsOn}
-                onEdit={() => setEditing(index)}
-                onLess={() => setCart((lines) => lowerLine(lines, index))}
-                onMore={() => setCart((lines) => raiseLine(lines, index))}
-                onSerials={() => setEnteringSerials(index)}
-              />
-            );
-          })}
-        </ul>
-      )}
-      <div className="flex items-center gap-2">
-        <PrimaryButton className="flex-1" onClick={() => setPicking(true)}>
-          {t('addItem')}
-        </PrimaryButton>
-        <ScanButton onClick={() => setScanning(true)} />
-      </div>
-      <SecondaryButton onClick={() => setTypingItem(true)}>{t('otherItem')}</SecondaryButton>
-
-      <div className="flex flex-col gap-1 rounded-2xl border border-border bg-card p-3">
-        {totals.vat_amount > 0 && (
-          <>
-            <TotalRow label={t('subtotal')} amount={formatMoney(totals.subtotal, currency)} />
-            <TotalRow
-              label={`${t('vat')} ${String(totals.vat_rate)}%`}
-              amount={formatMoney(totals.vat_amount, currency)}
-            />
-          </>
-        )}
-        <TotalRow strong label={t('total')} amount={formatMoney(totals.total, currency)} />
-      </div>
+      <CartSection
+        cart={cart}
+        setCart={setCart}
+        products={products}
+        productsById={productsById}
+        level={level}
+        isSale={isSale}
+        serialsOn={serialsOn}
+        isOwner={role === 'owner'}
+        currency={currency}
+        onAddProduct={addProduct}
+        onEdited={clearError}
+      />
+      <TotalsBox totals={totals} currency={currency} />
 
       {isSale && deliveriesOn && (
         <>
@@ -467,44 +397,20 @@ export function NewSaleScreen() {
       )}
 
       {isSale && (
-        <section className="flex flex-col gap-3">
-          <SectionTitle>{t('payment')}</SectionTitle>
-          <SegmentedChoice<PaymentChoice>
-            label={t('payment')}
-            options={[
-              { value: 'full', label: t('paidInFull') },
-              { value: 'part', label: t('partPayment') },
-              { value: 'credit', label: t('onCredit') },
-            ]}
-            value={payment}
-            onChange={choosePayment}
-          />
-          {payment === 'part' && (
-            <TextField
-              label={t('amountPaidNow', { currency })}
-              inputMode="decimal"
-              value={amountText}
-              onChange={(event) => setAmountText(event.target.value)}
-            />
-          )}
-          {payment !== 'credit' && (
-            <PaymentMethodFields
-              method={method}
-              onMethod={setMethod}
-              reference={reference}
-              onReference={setReference}
-              onMpesa={pastedMpesa}
-            />
-          )}
-          {payment !== 'full' && (
-            <TextField
-              label={t('dueDate')}
-              type="date"
-              value={dueDateText}
-              onChange={(event) => setDueDateText(event.target.value)}
-            />
-          )}
-        </section>
+        <PaymentSection
+          payment={payment}
+          onPayment={choosePayment}
+          amountText={amountText}
+          onAmountText={setAmountText}
+          method={method}
+          onMethod={setMethod}
+          reference={reference}
+          onReference={setReference}
+          onMpesa={pastedMpesa}
+          dueDateText={dueDateText}
+          onDueDateText={setDueDateText}
+          currency={currency}
+        />
       )}
 
       <TextField
@@ -524,44 +430,7 @@ export function NewSaleScreen() {
         {`${saveLabel} · ${formatMoney(totals.total, currency)}`}
       </PrimaryButton>
 
-      <ProductPicker
-        open={picking}
-        onOpenChange={setPicking}
-        onPick={(product, unit) => addProduct(product, unit)}
-        priceOf={(product) =>
-          levelPrice(product, { name: product.base_unit, price: product.sell_price }, level)
-        }
-      />
-      <BarcodeScannerSheet open={scanning} onOpenChange={setScanning} onDetected={scanned} />
       <CustomerPicker open={choosingCustomer} onOpenChange={setChoosingCustomer} onPick={chooseCustomer} />
-      <OtherItemSheet
-        open={typingItem}
-        onOpenChange={setTypingItem}
-        onAdd={(name, price) => {
-          setCart((lines) => addTypedLine(lines, name, price, t('unitEach')));
-          clearError();
-        }}
-      />
-      <LineEditSheet
-        line={editLine}
-        product={editLine?.product_id ? productsById.get(editLine.product_id) : undefined}
-        levelId={level}
-        isOwner={role === 'owner'}
-        onOpenChange={(open) => !open && setEditing(null)}
-        onChange={(changes) => editing !== null && setCart((lines) => changeLine(lines, editing, changes))}
-        onRemove={() => {
-          if (editing !== null) setCart((lines) => removeLine(lines, editing));
-          setEditing(null);
-        }}
-      />
-      <SerialNumbersSheet
-        line={serialLine}
-        onOpenChange={(open) => !open && setEnteringSerials(null)}
-        onDone={(serials) => {
-          if (enteringSerials !== null) setCart((lines) => changeLine(lines, enteringSerials, { serials }));
-          clearError();
-        }}
-      />
     </div>
   );
 }
