@@ -22,7 +22,7 @@ export const SCREEN_MODULES = {
   'sales.index': () => import('../selling/sales.index'),
   'sales._id': () => import('../selling/sales._id'),
   'sales.new': () => import('../selling/sales.new'),
-  'statement._id': null,
+  'statement._id': () => import('../selling/statement._id'),
   // Shop app: the More menu and its settings
   'more.index': () => import('./more.index'),
   'more.account': () => import('./more.account'),
