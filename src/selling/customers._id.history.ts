@@ -4,8 +4,7 @@
 import type { Payment, Sale } from '../core';
 
 export type HistoryEntry =
-  | { kind: 'sale'; at: number; sale: Sale }
-  | { kind: 'payment'; at: number; payment: Payment };
+  { kind: 'sale'; at: number; sale: Sale } | { kind: 'payment'; at: number; payment: Payment };
 
 /**
  * Sales and quotes of every status, and the money received, newest first. Refunds (money paid out) and returns

@@ -48,7 +48,13 @@ interface Shop {
 }
 
 async function shop({ role = 'owner', industry = 'retail' }: Shop = {}) {
-  await createBusiness({ name: 'Duka', phone: '0700 000 111', industry, language: 'en', owner_name: 'Amina' });
+  await createBusiness({
+    name: 'Duka',
+    phone: '0700 000 111',
+    industry,
+    language: 'en',
+    owner_name: 'Amina',
+  });
   await updateBusiness({
     customer_fields: [
       { id: 'fld-estate', label: 'Estate' },
@@ -115,10 +121,38 @@ afterEach(() => {
 
 describe('the balance cards', () => {
   it.each([
-    { what: 'nothing owed', sold: 0, paid: 0, limit: null, owes: ['Owes you', 'KES 0', 'good'], limitTone: null },
-    { what: 'owing 300', sold: 300, paid: 0, limit: 500, owes: ['Owes you', 'KES 300', 'warn'], limitTone: 'neutral' },
-    { what: 'paid 300 ahead', sold: 0, paid: 300, limit: null, owes: ['Paid in advance', 'KES 300', 'good'], limitTone: null },
-    { what: 'over the limit', sold: 300, paid: 0, limit: 200, owes: ['Owes you', 'KES 300', 'warn'], limitTone: 'bad' },
+    {
+      what: 'nothing owed',
+      sold: 0,
+      paid: 0,
+      limit: null,
+      owes: ['Owes you', 'KES 0', 'good'],
+      limitTone: null,
+    },
+    {
+      what: 'owing 300',
+      sold: 300,
+      paid: 0,
+      limit: 500,
+      owes: ['Owes you', 'KES 300', 'warn'],
+      limitTone: 'neutral',
+    },
+    {
+      what: 'paid 300 ahead',
+      sold: 0,
+      paid: 300,
+      limit: null,
+      owes: ['Paid in advance', 'KES 300', 'good'],
+      limitTone: null,
+    },
+    {
+      what: 'over the limit',
+      sold: 300,
+      paid: 0,
+      limit: 200,
+      owes: ['Owes you', 'KES 300', 'warn'],
+      limitTone: 'bad',
+    },
   ])('$what', async ({ sold, paid, limit, owes, limitTone }) => {
     await shop();
     const id = await customer({ credit_limit: limit });
@@ -193,6 +227,17 @@ describe('owner and helper', () => {
   });
 });
 
+describe('the booking link', () => {
+  it.each([true, false])('is there only while the bookings tool is on (%s)', async (on) => {
+    await shop();
+    await updateBusiness({ modules: { ...getIndustry('retail').modules, bookings: on } });
+    const id = await customer();
+    show(id);
+    await screen.findByText('Nothing recorded yet');
+    await waitFor(() => expect(href('Add a booking') ?? null).toBe(on ? `/bookings?customer=${id}` : null));
+  });
+});
+
 describe('the call, WhatsApp and SMS links', () => {
   it.each([
     {
@@ -202,7 +247,13 @@ describe('the call, WhatsApp and SMS links', () => {
       reminder: /^https:\/\/wa\.me\/254712345678\?text=Hello/,
       sms: /^sms:\+254712345678\?body=Hello/,
     },
-    { phone: '12', call: null, whatsapp: 'https://wa.me/?text=', reminder: /^https:\/\/wa\.me\/\?text=Hello/, sms: null },
+    {
+      phone: '12',
+      call: null,
+      whatsapp: 'https://wa.me/?text=',
+      reminder: /^https:\/\/wa\.me\/\?text=Hello/,
+      sms: null,
+    },
   ])('a phone typed as "$phone"', async ({ phone, call, whatsapp, reminder, sms }) => {
     await shop();
     const id = await customer({ phone });
@@ -287,7 +338,13 @@ describe('the history', () => {
     await receiveCustomerPayment(id, { amount: 250, method: 'cash', reference: '', note: '' });
     vi.setSystemTime(NOW + 3 * DAY);
     // A return with money paid back: neither the refund nor the return is part of the history.
-    await createReturn({ sale_id: first.id, items: [item(1000)], refund: 100, refund_method: 'bank', note: '' });
+    await createReturn({
+      sale_id: first.id,
+      items: [item(1000)],
+      refund: 100,
+      refund_method: 'bank',
+      note: '',
+    });
     await sell(null, 900); // another customer's sale
     show(id);
 
@@ -311,7 +368,11 @@ describe('the history', () => {
       null,
       `/sales/${first.id}`,
     ]);
-    expect(within(rows[2] as HTMLElement).getByText('Cancelled').getAttribute('data-tone')).toBe('bad');
+    expect(
+      within(rows[2] as HTMLElement)
+        .getByText('Cancelled')
+        .getAttribute('data-tone'),
+    ).toBe('bad');
     expect(within(rows[0] as HTMLElement).getByText(`${MINUS}KES 250`).className).toContain('text-success');
   });
 });

@@ -86,7 +86,10 @@ function useCustomerRows(customerId: string) {
     () => payments?.filter((p) => p.customer_id === customerId),
     [payments, customerId],
   );
-  const ownReturns = useMemo(() => returns?.filter((r) => r.customer_id === customerId), [returns, customerId]);
+  const ownReturns = useMemo(
+    () => returns?.filter((r) => r.customer_id === customerId),
+    [returns, customerId],
+  );
   const bottles = useMemo(
     () => containersHeld((deliveries ?? []).filter((d) => d.customer_id === customerId)).get(customerId) ?? 0,
     [deliveries, customerId],
@@ -245,7 +248,9 @@ function CustomerPage({ business, customer }: { business: Business; customer: Cu
 function CustomerDetails({ business, customer }: { business: Business; customer: Customer }) {
   const fields = business.customer_fields.flatMap((field) => {
     const value = customer.custom[field.id];
-    return typeof value === 'string' && value.trim() !== '' ? [{ id: field.id, text: `${field.label}: ${value}` }] : [];
+    return typeof value === 'string' && value.trim() !== ''
+      ? [{ id: field.id, text: `${field.label}: ${value}` }]
+      : [];
   });
   if (customer.phone === '' && fields.length === 0 && customer.notes === '') return null;
   return (
@@ -287,7 +292,9 @@ function DebtReminder({ text, phone }: { text: string; phone: string }) {
   return (
     <section className="flex flex-col gap-3">
       <SectionTitle>{t('sendReminder')}</SectionTitle>
-      <p className="rounded-2xl border border-border bg-muted p-3 whitespace-pre-wrap text-foreground">{text}</p>
+      <p className="rounded-2xl border border-border bg-muted p-3 whitespace-pre-wrap text-foreground">
+        {text}
+      </p>
       <div className="grid grid-cols-2 gap-3">
         <a href={whatsAppLink(phone, text)} target="_blank" rel="noreferrer" className={SECONDARY_LINK}>
           {t('remindWhatsapp')}

@@ -25,7 +25,13 @@ const DAY = 86_400_000;
 const MINUS = '\u2212';
 
 async function shop(role: Role = 'owner') {
-  await createBusiness({ name: 'Duka', phone: '0700 000 111', industry: 'retail', language: 'en', owner_name: 'Amina' });
+  await createBusiness({
+    name: 'Duka',
+    phone: '0700 000 111',
+    industry: 'retail',
+    language: 'en',
+    owner_name: 'Amina',
+  });
   await setMeta('role', role);
   return saveCustomer({ name: 'Achieng', phone: '0712 345 678', notes: '' });
 }

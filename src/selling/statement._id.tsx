@@ -5,7 +5,15 @@ import { useMemo, useState } from 'react';
 import { customerLedger, formatDate, formatMoney, useLanguage, useT } from '../core';
 import type { Business, Customer, Language, StatementEntry, TranslateFn } from '../core';
 import { useBusiness, useCustomers, usePayments, useReturns, useRole, useSales } from '../core/hooks';
-import { EmptyState, PageHeader, PrimaryButton, StatementIdRoute, VirtualList, printPage, whatsAppLink } from '../app';
+import {
+  EmptyState,
+  PageHeader,
+  PrimaryButton,
+  StatementIdRoute,
+  VirtualList,
+  printPage,
+  whatsAppLink,
+} from '../app';
 import { statementText } from './message-texts';
 import { usePrinting } from './statement._id.print';
 
