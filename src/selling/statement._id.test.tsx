@@ -116,8 +116,17 @@ describe('the statement card', () => {
       [date(NOW), `Sale ${sales[0]?.number}`, '+KES 100', 'KES 100'],
       [date(NOW), 'Payment', `${MINUS}KES 60`, 'KES 40'],
     ]);
-    act(() => void window.dispatchEvent(new Event('beforeprint')));
-    const printed = rows();
+    // The print dialog lays the page out as soon as `beforeprint` is handled: every row must be drawn by then.
+    let printed: (string | null)[][] = [];
+    Object.defineProperty(window, 'print', {
+      configurable: true,
+      value: () => {
+        window.dispatchEvent(new Event('beforeprint'));
+        printed = rows();
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Print or save as PDF' }));
+    Reflect.deleteProperty(window, 'print');
     expect(printed).toHaveLength(40);
     expect(printed.at(-1)).toEqual([date(NOW), 'Payment', `${MINUS}KES 60`, 'KES 800']);
     expect(printed.map((row) => row[3]).slice(0, 4)).toEqual(['KES 100', 'KES 40', 'KES 140', 'KES 80']);
