@@ -1,9 +1,10 @@
 // The new sale screen over a real in-memory shop: what it shows by role and switch, the cart, bad input and the
 // credit roads, with the clock frozen on a Friday morning in Nairobi.
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSale, saveBooking, setMeta, updateBusinessSettings } from '../core';
 import { useAppointments, useSales } from '../core/hooks';
+import { toast } from '../app';
 import {
   addCustomer,
   addProduct,
@@ -559,5 +560,155 @@ describe('what shows, by role, switch and tool', () => {
     expect(page().getByRole('button', { name: 'Omondi', pressed: true })).toBeTruthy();
     press('Omondi');
     expect(page().getByRole('button', { name: 'Omondi', pressed: false })).toBeTruthy();
+  });
+});
+
+describe('filling from a booking and from the customer', () => {
+  it('takes a booking’s customer, staff member and product at the normal price, and finishes it when saved', async () => {
+    await openShop({ modules: { staff: true, bookings: true } });
+    await updateBusinessSettings((current) => ({
+      ...current,
+      staff: [{ id: 'st1', name: 'Njeri', commission: 0 }],
+    }));
+    const customerId = await addCustomer({ name: 'Halima Yusuf' });
+    const productId = await addProduct({ name: 'Braids', sell_price: 1500, base_unit: 'session' });
+    const booking = await saveBooking({
+      customer_id: customerId,
+      customer_name: 'Halima Yusuf',
+      phone: '',
+      product_id: productId,
+      service: 'Braids',
+      staff: 'Njeri',
+      starts_at: Date.now(),
+      minutes: 120,
+      note: '',
+    });
+    await listed(useAppointments, booking);
+    const sales = watchSales();
+    renderNewSale({ booking });
+    await ready();
+    await waitFor(() => expect(cartLines()).toEqual(['Braids × 1']));
+    expect(button(/Change$/).textContent).toBe('Halima YusufChange');
+    expect(page().getByRole('button', { name: 'Njeri', pressed: true })).toBeTruthy();
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(sales()).toHaveLength(1));
+    expect(sales()[0]).toMatchObject({ customer_id: customerId, served_by: 'Njeri', total: 1500 });
+  });
+
+  it('fills the place from the customer’s last delivery and the phone from their record', async () => {
+    await openShop({ modules: { deliveries: true } });
+    const customerId = await addCustomer({ name: 'Kamau Hardware' });
+    await createSale({
+      kind: 'sale',
+      customer_id: customerId,
+      customer_name: 'Kamau Hardware',
+      items: [
+        { product_id: null, name: 'Nails', unit: 'kg', factor: 1, qty: 1, price: 200, line_total: 200 },
+      ],
+      due_date: null,
+      notes: '',
+      paid: 200,
+      method: 'cash',
+      reference: '',
+      delivery: {
+        place: 'Kariobangi, gate 3',
+        rider: '',
+        phone: '',
+        due_at: null,
+        containers_out: 0,
+        containers_in: 0,
+      },
+    });
+    renderNewSale();
+    await ready();
+    fireEvent.click(page().getByRole('checkbox', { name: /Deliver this sale/ }));
+    type(/^Phone to call on arrival/, '0799000000');
+    await pickCustomer('Kamau Hardware');
+    const value = (label: string | RegExp) => (page().getByLabelText(label) as HTMLInputElement).value;
+    await waitFor(() => expect(value('Where to deliver')).toBe('Kariobangi, gate 3'));
+    expect(value(/^Phone to call on arrival/)).toMatch(/^0700\d{6}$/);
+  });
+});
+
+describe('the scanner', () => {
+  it('adds the product of a scanned code in the unit that carries it, and names a code nobody has', async () => {
+    const errorToast = vi.spyOn(toast, 'error');
+    await openShop();
+    await addProduct({
+      name: 'Soda 500ml',
+      base_unit: 'bottle',
+      sell_price: 60,
+      units: [{ name: 'crate', factor: 24, price: 1300, barcode: '6009876543210' }],
+    });
+    renderNewSale();
+    await ready();
+    const scan = async (code: string) => {
+      press('Scan barcode');
+      const scanner = await sheet('Scan barcode');
+      type('Or type the barcode number', code, scanner);
+      fireEvent.click(scanner.getByRole('button', { name: 'Use this code' }));
+      await closed('Scan barcode');
+    };
+    await scan('6009876543210');
+    expect(cartLines()).toEqual(['Soda 500ml × 1']);
+    expect(saveButton().textContent).toBe('Save sale · KES 1,300');
+    await scan('0000');
+    expect(errorToast).toHaveBeenCalledWith('No product has the barcode 0000');
+    expect(cartLines()).toEqual(['Soda 500ml × 1']);
+  });
+});
+
+/** A recogniser that keeps listening until the test speaks, and records being stopped. */
+class HeldRecognition {
+  static last: HeldRecognition | null = null;
+  lang = '';
+  interimResults = true;
+  maxAlternatives = 5;
+  onresult: ((event: { results: { transcript: string }[][] }) => void) | null = null;
+  onerror: ((event: { error: string }) => void) | null = null;
+  onend: (() => void) | null = null;
+  stopped = false;
+  start() {
+    HeldRecognition.last = this;
+  }
+  stop() {
+    this.stopped = true;
+  }
+  say(text: string) {
+    this.onresult?.({ results: [[{ transcript: text }]] });
+    this.onend?.();
+  }
+}
+
+describe('the voice button', () => {
+  beforeEach(() => {
+    (window as { SpeechRecognition?: unknown }).SpeechRecognition = HeldRecognition;
+    HeldRecognition.last = null;
+  });
+
+  it('adds the spoken lines through the cart and chooses the spoken customer', async () => {
+    await openShop();
+    await addProduct({ name: 'Sukari', base_unit: 'kg', sell_price: 160 });
+    await addCustomer({ name: 'Zawadi Chepkoech' });
+    renderNewSale();
+    await ready();
+    await addTypedItem('Sukari', '1');
+    press('Say the sale');
+    expect(disabled(button('Listening… speak now'))).toBe(true);
+    await act(async () => HeldRecognition.last?.say('uza sukari mbili kwa zawadi chepkoech'));
+    await waitFor(() => expect(button(/Change$/).textContent).toBe('Zawadi ChepkoechChange'));
+    expect(cartLines()).toEqual(['Sukari × 1', 'Sukari × 2']);
+    expect(button('Say the sale')).toBeTruthy();
+  });
+
+  it('stops a recognition still running when the screen is left', async () => {
+    await openShop();
+    const router = renderNewSale();
+    await ready();
+    press('Say the sale');
+    const recogniser = HeldRecognition.last;
+    expect(recogniser?.stopped).toBe(false);
+    await act(() => router.navigate({ to: '/sales' }));
+    expect(recogniser?.stopped).toBe(true);
   });
 });
