@@ -142,6 +142,7 @@ describe('checkSaleSave: the checks in their order, each stopping at the first f
       null,
     ],
     ['a tracked line without serials yet', withPhone(undefined), 'serRequired', { name: 'Phone X1' }],
+    ['a tracked line with an empty list', withPhone([]), 'serRequired', { name: 'Phone X1' }],
     ['a tracked line with a blank serial', withPhone(['  ']), 'serRequired', { name: 'Phone X1' }],
     [
       'two units of twelve need 24 serials',

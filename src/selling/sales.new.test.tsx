@@ -227,6 +227,27 @@ describe('the credit roads', () => {
       () => type(/Amount paid now/, '150'),
       false,
     ],
+    [
+      'a pasted M-Pesa message that changes the amount',
+      () => {
+        choosePayment('Part paid');
+        type(/Amount paid now/, '100');
+      },
+      async () => {
+        fireEvent.click(page().getByRole('radio', { name: 'M-Pesa' }));
+        press('Paste M-Pesa message');
+        const paste = await sheet('Paste M-Pesa message');
+        type(
+          'M-Pesa message',
+          'SGH4K2LM9P Confirmed.You have received Ksh150.00 from JOHN KAMAU 0712345678 on 1/1/27 at 10:00 AM',
+          paste,
+        );
+        fireEvent.click(paste.getByRole('button', { name: 'Use this message' }));
+        await closed('Paste M-Pesa message');
+        expect((page().getByLabelText(/Amount paid now/) as HTMLInputElement).value).toBe('150');
+      },
+      false,
+    ],
     ['a product added with the picker', null, () => pickProduct('Sugar 1kg'), true],
     [
       'the payment choice changed with its control',
@@ -560,6 +581,45 @@ describe('what shows, by role, switch and tool', () => {
     expect(page().getByRole('button', { name: 'Omondi', pressed: true })).toBeTruthy();
     press('Omondi');
     expect(page().getByRole('button', { name: 'Omondi', pressed: false })).toBeTruthy();
+  });
+});
+
+describe('filling from a quote at a price level', () => {
+  it('brings a quote’s lines in at its customer’s level prices', async () => {
+    await openShop({ priceLevels: [{ id: 'l-trade', name: 'Trade' }] });
+    const productId = await addProduct({
+      name: 'Paint 4l',
+      base_unit: 'tin',
+      sell_price: 900,
+      level_prices: { 'l-trade': { tin: 800 } },
+    });
+    const customerId = await addCustomer({ name: 'Fundi Omari', price_level: 'l-trade' });
+    const quote = await createSale({
+      kind: 'quote',
+      customer_id: customerId,
+      customer_name: 'Fundi Omari',
+      items: [
+        {
+          product_id: productId,
+          name: 'Paint 4l',
+          unit: 'tin',
+          factor: 1,
+          qty: 2,
+          price: 950,
+          line_total: 1900,
+        },
+      ],
+      due_date: null,
+      notes: '',
+      paid: 0,
+      method: 'cash',
+      reference: '',
+    });
+    await listed(useSales, quote.id);
+    renderNewSale({ quote: quote.id });
+    await ready();
+    await waitFor(() => expect(saveButton().textContent).toBe('Save sale · KES 1,600'));
+    expect(page().getByText('Trade prices')).toBeTruthy();
   });
 });
 
