@@ -14,7 +14,7 @@ type ScreenLoader = () => Promise<ScreenModule>;
 export const SCREEN_MODULES = {
   // Shop app: selling, customers and credit
   app: () => import('../selling/app'),
-  bookings: null,
+  bookings: () => import('../selling/bookings'),
   'customers.index': () => import('../selling/customers.index'),
   'customers._id': () => import('../selling/customers._id'),
   deliveries: () => import('../selling/deliveries'),
