@@ -8,6 +8,7 @@ import {
   deleteBooking,
   saveBooking,
   saveCustomer,
+  saveProduct,
   setBookingStatus,
   setLanguage,
   setMeta,
@@ -340,6 +341,43 @@ describe('a staff member already booked', () => {
 });
 
 describe('links to saved rows', () => {
+  it('takes the name and phone of a chosen customer, and the service of a product from the list', async () => {
+    const achieng = await saveCustomer({ name: 'Achieng Otieno', phone: '0712 345 678', notes: '' });
+    const braids = await saveProduct({
+      name: 'Box braids',
+      barcode: '',
+      base_unit: 'service',
+      sell_price: 2500,
+      cost_price: 0,
+      low_stock_level: 0,
+      track_stock: false,
+      units: [],
+    });
+    open();
+    await screen.findByLabelText(/^Customer name/);
+    fireEvent.click(screen.getByRole('button', { name: 'Choose a saved customer' }));
+    const customers = await screen.findByRole('dialog', { name: 'Choose customer' });
+    expect(within(customers).queryByRole('button', { name: 'Walk-in customer' })).toBeNull();
+    fireEvent.click(await within(customers).findByRole('button', { name: /^Achieng Otieno/ }));
+    await waitFor(() => expect(field(/^Customer name/).value).toBe('Achieng Otieno'));
+    expect(field(/^Phone number/).value).toBe('0712 345 678');
+    fireEvent.click(screen.getByRole('button', { name: 'Choose from my list' }));
+    // A salon's products are its services.
+    const products = await screen.findByRole('dialog', { name: 'Choose service' });
+    fireEvent.click(await within(products).findByRole('button', { name: /^Box braids.*KES 2,500/ }));
+    await waitFor(() => expect(field(/^What for/).value).toBe('Box braids'));
+    type(/^Time/, '11:00');
+    await save();
+    await waitFor(() => expect(stored()).toHaveLength(1));
+    expect(stored()[0]).toMatchObject({
+      customer_id: achieng,
+      customer_name: 'Achieng Otieno',
+      phone: '0712 345 678',
+      product_id: braids,
+      service: 'Box braids',
+    });
+  });
+
   it('unlinks the customer when the name is typed over, and the product when the service is', async () => {
     const achieng = await saveCustomer({ name: 'Achieng', phone: '0712 345 678', notes: '' });
     const booking = await book({ customer_id: achieng, product_id: 'braids-product' });
