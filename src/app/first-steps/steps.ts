@@ -115,44 +115,47 @@ export interface FirstStepData {
   backedUp: boolean;
 }
 
-const live = <T extends { deleted_at: number | null }>(rows: readonly T[]): T[] =>
-  rows.filter((row) => row.deleted_at === null);
+const isLive = (row: { deleted_at: number | null }): boolean => row.deleted_at === null;
+// A voided sale or quote counts as never made.
+const isMade = (sale: Sale): boolean => isLive(sale) && sale.status !== 'void';
 
+// Each test stops at the first row that shows the step done, so a shop with a long history pays little for it.
 export function isFirstStepDone(step: FirstStepId, data: FirstStepData): boolean {
-  const products = live(data.products);
-  // A voided sale or quote counts as never made.
-  const sales = live(data.sales).filter((sale) => sale.status !== 'void');
+  const { products, sales } = data;
   switch (step) {
     case 'details':
       return (data.business.phone ?? '').trim() !== '';
     case 'items':
-      return products.length > 0;
+      return products.some(isLive);
     case 'opening_stock':
-      return products.some((product) => (data.stock[product.id] ?? 0) > 0);
+      return products.some((product) => isLive(product) && (data.stock[product.id] ?? 0) > 0);
     case 'variant':
-      return products.some((product) => product.variant != null);
+      return products.some((product) => isLive(product) && product.variant != null);
     case 'serial':
-      return products.some((product) => product.track_serial === true);
+      return products.some((product) => isLive(product) && product.track_serial === true);
     case 'supplier':
-      return live(data.purchases).length > 0;
+      return data.purchases.some(isLive);
     case 'recipe':
-      return products.some((product) => (product.recipe?.materials.length ?? 0) > 0);
+      return products.some((product) => isLive(product) && (product.recipe?.materials.length ?? 0) > 0);
     case 'production':
-      return live(data.productionRuns).length > 0;
+      return data.productionRuns.some(isLive);
     case 'staff':
       return (data.business.settings?.staff ?? []).length > 0;
     case 'customer':
-      return live(data.customers).length > 0;
+      return data.customers.some(isLive);
     case 'booking':
-      return live(data.appointments).length > 0;
+      return data.appointments.some(isLive);
     case 'quote':
-      return sales.some((sale) => sale.kind === 'quote');
+      return sales.some((sale) => isMade(sale) && sale.kind === 'quote');
     case 'sale':
-      return sales.some((sale) => sale.kind === 'sale');
+      return sales.some((sale) => isMade(sale) && sale.kind === 'sale');
     case 'credit':
-      return data.totalOwed > 0 || sales.some((sale) => sale.kind === 'sale' && sale.due_date !== null);
+      return (
+        data.totalOwed > 0 ||
+        sales.some((sale) => isMade(sale) && sale.kind === 'sale' && sale.due_date !== null)
+      );
     case 'delivery':
-      return live(data.deliveries).length > 0;
+      return data.deliveries.some(isLive);
     case 'backup':
       return data.backedUp;
   }
