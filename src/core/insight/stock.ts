@@ -102,6 +102,8 @@ export function expiryBatches<P extends Pick<Product, 'id' | 'track_expiry' | 'd
   movements: readonly ExpiryMovement[],
   levels: Readonly<Record<string, number>>,
 ): ExpiryBatch<P>[] {
+  // Most shops track no expiry at all: their movements need no reading.
+  if (!products.some((product) => product.deleted_at === null && product.track_expiry)) return [];
   // A cancelled purchase keeps its receipt movement and gets a `void` one against it: its stock went out again.
   const voided = new Set<string>();
   for (const m of movements)
