@@ -67,6 +67,8 @@ function DueReminderList() {
   const t = useT();
   const business = useBusiness();
   const reminders = useDueReminders();
+  // The hint waits for the business, so that it never shows the default days in place of the shop's own.
+  if (business === undefined) return <ListSkeleton />;
   const days = reminderDaysOf(business?.settings).join(', ');
   return (
     <>
