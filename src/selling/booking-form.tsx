@@ -183,9 +183,15 @@ function LoadedBookingForm({
     setError(null);
   }
 
-  /** A change of when or with whom, which also clears the clash warning. */
+  /** A change of the day or time: it clears the error and the clash warning. */
   function move(part: Partial<BookingValues>) {
     edit(part);
+    setClash(null);
+  }
+
+  /** Choosing a staff name, or unchoosing the one chosen, asks for a new clash check. */
+  function chooseStaff(name: string) {
+    setValues((v) => ({ ...v, staff: v.staff.trim().toLowerCase() === name.toLowerCase() ? '' : name }));
     setClash(null);
   }
 
@@ -263,13 +269,7 @@ function LoadedBookingForm({
       {staffNames.length > 0 && (
         <section className="flex flex-col gap-2">
           <SectionTitle>{t('bookStaff')}</SectionTitle>
-          <StaffChips
-            names={staffNames}
-            value={values.staff}
-            onPick={(name) =>
-              move({ staff: values.staff.trim().toLowerCase() === name.toLowerCase() ? '' : name })
-            }
-          />
+          <StaffChips names={staffNames} value={values.staff} onPick={chooseStaff} />
         </section>
       )}
       <div className="grid grid-cols-2 gap-3">
