@@ -177,6 +177,15 @@ describe('where the form starts', () => {
     await waitFor(() => expect(stored().map((b) => b.staff)).toEqual(['Kiprono']));
   });
 
+  it('keeps a chip for the staff member of a booking who has left the staff list', async () => {
+    const booking = await book({ staff: 'Halima' });
+    open({ booking });
+    await waitFor(() => expect(chip('Halima').getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(chip('Halima'));
+    await save();
+    await waitFor(() => expect(stored().map((b) => b.staff)).toEqual(['']));
+  });
+
   it('unchooses a staff name tapped again', async () => {
     open();
     await fill('Baraka', 'Cut', '11:00', 'Otieno');

@@ -1,6 +1,6 @@
 // The form of the add and edit booking sheets: who, what for, with whom, when and for how long. Before it books a
 // staff member it looks for another booking of theirs at that time and warns once; a second save books anyway.
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import { findBookingClash, parseAmount, saveBooking, startOfDay, useLanguage, useT } from '../core';
 import type { Appointment, Customer, MessageKey } from '../core';
@@ -154,6 +154,12 @@ function LoadedBookingForm({
 }: LoadedProps) {
   const t = useT();
   const language = useLanguage();
+  // A booking's staff member since taken off the staff list keeps a chip, so the name can be seen and unchosen.
+  const chipNames = useMemo(() => {
+    const kept = booking?.staff.trim() ?? '';
+    const listed = staffNames.some((name) => name.toLowerCase() === kept.toLowerCase());
+    return kept === '' || listed ? staffNames : [...staffNames, kept];
+  }, [staffNames, booking]);
   const [values, setValues] = useState(() =>
     bookingStart(
       day,
@@ -266,10 +272,10 @@ function LoadedBookingForm({
         onChange={(event) => edit({ service: event.target.value, productId: null })}
       />
       <SecondaryButton onClick={() => setChoosingProduct(true)}>{t('bookFromList')}</SecondaryButton>
-      {staffNames.length > 0 && (
+      {chipNames.length > 0 && (
         <section className="flex flex-col gap-2">
           <SectionTitle>{t('bookStaff')}</SectionTitle>
-          <StaffChips names={staffNames} value={values.staff} onPick={chooseStaff} />
+          <StaffChips names={chipNames} value={values.staff} onPick={chooseStaff} />
         </section>
       )}
       <div className="grid grid-cols-2 gap-3">
