@@ -132,7 +132,8 @@ function DrawnRows<T>({
       ref={listRef}
       role="list"
       aria-label={label}
-      className={cn('relative w-full', className)}
+      // Never shrunk by a flex column around it, such as a sheet's panel: its height is what that panel scrolls.
+      className={cn('relative w-full shrink-0', className)}
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
