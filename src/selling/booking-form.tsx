@@ -10,7 +10,6 @@ import {
   SecondaryButton,
   SectionTitle,
   TextField,
-  cn,
   formatTime,
   fromDateTimeInputs,
   reportWriteFailure,
@@ -19,6 +18,7 @@ import {
   toast,
 } from '../app';
 import { CustomerPicker } from './customer-picker';
+import { NameChips } from './name-chips';
 import { ProductPicker } from './product-picker';
 
 /** The start time offered for a new booking on that day: the next whole hour today (23:00 at the latest), else 09:00. */
@@ -32,41 +32,6 @@ export function defaultBookingTime(day: number, now: number = Date.now()): strin
 export function bookingMinutes(text: string): number {
   const whole = Math.round(parseAmount(text));
   return whole > 0 ? whole : 60;
-}
-
-interface StaffChipsProps {
-  names: readonly string[];
-  value: string;
-  onPick: (name: string) => void;
-}
-
-/**
- * Every staff name as a chip, the chosen one pressed (compared lower-cased). Unlike the rider chips there is no
- * typed field beside them, so none may be left out: a name not shown could never be booked, nor its clashes found.
- */
-function StaffChips({ names, value, onPick }: StaffChipsProps) {
-  const chosen = value.trim().toLowerCase();
-  return (
-    <div className="flex flex-wrap gap-2">
-      {names.map((name, index) => {
-        const pressed = name.toLowerCase() === chosen;
-        return (
-          <button
-            key={`${String(index)}:${name}`}
-            type="button"
-            aria-pressed={pressed}
-            onClick={() => onPick(name)}
-            className={cn(
-              'min-h-10 rounded-full border px-3 text-sm font-semibold',
-              pressed ? 'border-primary bg-primary/10 text-primary' : 'border-border bg-card text-foreground',
-            )}
-          >
-            {name}
-          </button>
-        );
-      })}
-    </div>
-  );
 }
 
 export interface BookingFormProps {
@@ -275,7 +240,8 @@ function LoadedBookingForm({
       {chipNames.length > 0 && (
         <section className="flex flex-col gap-2">
           <SectionTitle>{t('bookStaff')}</SectionTitle>
-          <StaffChips names={chipNames} value={values.staff} onPick={chooseStaff} />
+          {/* Every staff name: there is no typed field beside them, so a name not shown could never be booked. */}
+          <NameChips names={chipNames} value={values.staff} onPick={chooseStaff} limit={Infinity} />
         </section>
       )}
       <div className="grid grid-cols-2 gap-3">

@@ -1,4 +1,4 @@
-// The name chips: at most six, the chosen one pressed whatever its case and blanks.
+// The name chips: at most six unless told otherwise, the chosen one pressed whatever its case and blanks.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NameChips } from './name-chips';
@@ -28,6 +28,15 @@ describe('NameChips', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Kevin' }));
     expect(onPick).toHaveBeenCalledWith('Kevin');
+  });
+
+  it.each([
+    [2, ['Juma', 'Otieno']],
+    [Infinity, ['Juma', 'Otieno', 'Kevin', 'Amina', 'Wanjiru', 'Baraka', 'Zawadi', 'Juma']],
+  ])('shows at most %s chips when told, a repeated name included', (limit, shown) => {
+    const names = ['Juma', 'Otieno', 'Kevin', 'Amina', 'Wanjiru', 'Baraka', 'Zawadi', 'Juma'];
+    render(<NameChips names={names} value="" onPick={vi.fn()} limit={limit} />);
+    expect(chips().map((chip) => chip.textContent)).toEqual(shown);
   });
 
   it.each(['', 'Jum', 'Juma Ali'])('presses none for the value %j', (value) => {

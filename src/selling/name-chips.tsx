@@ -1,4 +1,4 @@
-// A short row of names to tap instead of typing one: riders, staff, whoever the caller suggests.
+// A row of names to tap instead of typing one: riders, staff, whoever the caller suggests.
 import { cn } from '../app';
 
 export interface NameChipsProps {
@@ -6,21 +6,23 @@ export interface NameChipsProps {
   /** The name now chosen; its chip shows pressed. */
   value: string;
   onPick: (name: string) => void;
+  /**
+   * At most this many chips (six unless told), so the row stays one or two lines beside a typed field. Where no
+   * field stands beside the chips, pass `Infinity`: a name not shown could never be chosen.
+   */
+  limit?: number;
 }
 
-/** At most this many chips, so the row stays one or two lines beside the typed field. */
-const MAX_CHIPS = 6;
-
-export function NameChips({ names, value, onPick }: NameChipsProps) {
+export function NameChips({ names, value, onPick, limit = 6 }: NameChipsProps) {
   if (names.length === 0) return null;
   const chosen = value.trim().toLowerCase();
   return (
     <div className="flex flex-wrap gap-2">
-      {names.slice(0, MAX_CHIPS).map((name) => {
+      {names.slice(0, limit).map((name, index) => {
         const pressed = name.toLowerCase() === chosen;
         return (
           <button
-            key={name}
+            key={`${String(index)}:${name}`}
             type="button"
             aria-pressed={pressed}
             onClick={() => onPick(name)}

@@ -3,7 +3,7 @@ import { formatMoney, useT } from '../core';
 import type { PaymentMethod, SaleTotals } from '../core';
 import { SectionTitle, SegmentedChoice, TextField, cn } from '../app';
 import { PaymentMethodFields } from './payment-fields';
-import { ServedByChips } from './sales.new.sheets';
+import { NameChips } from './name-chips';
 import type { MpesaSms } from './mpesa';
 import type { PaymentChoice } from './sales.new.checks';
 
@@ -26,7 +26,8 @@ export function ServedBySection({ ownName, names, value, onPick }: ServedBySecti
           <p className="text-sm text-muted-foreground">{t('staffServedMine')}</p>
         </div>
       ) : (
-        <ServedByChips names={names} value={value} onPick={onPick} />
+        // Every staff name: there is no typed field beside them, so a name not shown could never be credited.
+        <NameChips names={names} value={value} onPick={onPick} limit={Infinity} />
       )}
     </section>
   );

@@ -8,7 +8,6 @@ import type { Product, SaleLine } from '../core';
 import {
   BarcodeScannerSheet,
   DangerButton,
-  cn,
   PrimaryButton,
   ScanButton,
   SecondaryButton,
@@ -310,40 +309,5 @@ export function SerialNumbersSheet({ line, onOpenChange, onDone }: SerialNumbers
       </form>
       <BarcodeScannerSheet open={scanning} onOpenChange={setScanning} onDetected={scanned} />
     </Sheet>
-  );
-}
-
-export interface ServedByChipsProps {
-  names: readonly string[];
-  value: string;
-  onPick: (name: string) => void;
-}
-
-/**
- * Every staff name as a chip, the chosen one pressed. Unlike the rider chips there is no typed field beside
- * them, so none may be left out: a name not shown could never be credited with a sale.
- */
-export function ServedByChips({ names, value, onPick }: ServedByChipsProps) {
-  const chosen = value.trim().toLowerCase();
-  return (
-    <div className="flex flex-wrap gap-2">
-      {names.map((name, index) => {
-        const pressed = name.toLowerCase() === chosen;
-        return (
-          <button
-            key={`${String(index)}:${name}`}
-            type="button"
-            aria-pressed={pressed}
-            onClick={() => onPick(name)}
-            className={cn(
-              'min-h-10 rounded-full border px-3 text-sm font-semibold',
-              pressed ? 'border-primary bg-primary/10 text-primary' : 'border-border bg-card text-foreground',
-            )}
-          >
-            {name}
-          </button>
-        );
-      })}
-    </div>
   );
 }
