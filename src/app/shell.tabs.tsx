@@ -60,7 +60,7 @@ export function TabBar() {
                 activeOptions={{ exact: tab.exact, includeSearch: false }}
                 aria-current={active ? 'page' : undefined}
                 className={cn(
-                  'flex min-h-14 flex-col items-center justify-center gap-0.5 text-xs text-muted-foreground',
+                  'flex min-h-14 flex-col items-center justify-center gap-0.5 text-xs whitespace-nowrap text-muted-foreground',
                   active && 'font-bold text-primary',
                 )}
               >
