@@ -79,6 +79,28 @@ export default tseslint.config(
     },
   },
   {
+    // Stock screens keep to the same faces as the selling screens.
+    files: ['src/stock/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/**', '!**/core/index', '!**/core/hooks', '!**/core/hooks/index'],
+              message: 'Import the ledger core through src/core (index) or src/core/hooks.',
+            },
+            {
+              group: ['**/app/**', '!**/app/index'],
+              message: 'Import the app frame through src/app (index).',
+            },
+            WRITE_PATH_NAMES,
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The ledger core knows nothing of screens.
     files: ['src/core/**'],
     rules: {
