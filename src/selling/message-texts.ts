@@ -68,7 +68,8 @@ export function dailySummaryText(
   return lines.join('\n');
 }
 
-function entryLabel(entry: StatementEntry, t: TranslateFn): string {
+/** What a statement entry is, as its row and its line of the WhatsApp statement name it. */
+export function statementEntryLabel(entry: StatementEntry, t: TranslateFn): string {
   switch (entry.kind) {
     case 'sale':
       return t('stmtSale', { number: entry.label });
@@ -104,7 +105,7 @@ export function statementText(
   for (const entry of entries.slice(start)) {
     const sign = entry.amount >= 0 ? '+' : MINUS;
     lines.push(
-      `${formatDate(entry.at, language)}${DOT}${entryLabel(entry, t)} ${sign}${money(Math.abs(entry.amount))}` +
+      `${formatDate(entry.at, language)}${DOT}${statementEntryLabel(entry, t)} ${sign}${money(Math.abs(entry.amount))}` +
         `${ARROW}${money(entry.balance)}`,
     );
   }

@@ -14,7 +14,7 @@ import {
   printPage,
   whatsAppLink,
 } from '../app';
-import { statementText } from './message-texts';
+import { statementEntryLabel, statementText } from './message-texts';
 import { usePrinting } from './statement._id.print';
 
 export function StatementScreen() {
@@ -151,25 +151,12 @@ function StatementRows({ entries, money, t, language }: RowsProps) {
   );
 }
 
-function entryText(entry: StatementEntry, t: TranslateFn): string {
-  switch (entry.kind) {
-    case 'sale':
-      return t('stmtSale', { number: entry.label });
-    case 'return':
-      return t('stmtReturn', { number: entry.label });
-    case 'payment':
-      return t('stmtPayment');
-    case 'refund':
-      return t('stmtRefund');
-  }
-}
-
 function EntryRow({ entry, money, t, language }: { entry: StatementEntry } & Omit<RowsProps, 'entries'>) {
   const sign = entry.amount >= 0 ? '+' : MINUS;
   return (
     <div className="grid grid-cols-[auto_1fr_auto_auto] items-baseline gap-3 border-b border-border py-2 text-sm">
       <span className="text-muted-foreground">{formatDate(entry.at, language)}</span>
-      <span className="min-w-0 break-words">{entryText(entry, t)}</span>
+      <span className="min-w-0 break-words">{statementEntryLabel(entry, t)}</span>
       <span className="text-right">{`${sign}${money(Math.abs(entry.amount))}`}</span>
       <span className="text-right font-bold">{money(entry.balance)}</span>
     </div>
