@@ -40,7 +40,7 @@ export const SCREEN_MODULES = {
   'more.reports': null,
   'more.staff': null,
   'stock.index': null,
-  'stock._id': null,
+  'stock._id': () => import('../stock/stock._id'),
   'stock.expiry': null,
   'stock.inventory': null,
   'stock.new': null,
