@@ -43,7 +43,7 @@ export const SCREEN_MODULES = {
   'stock._id': () => import('../stock/stock._id'),
   'stock.expiry': null,
   'stock.inventory': null,
-  'stock.new': null,
+  'stock.new': () => import('../stock/stock.new'),
   'stock.production': null,
   'stock.purchases.new': null,
   'stock.reorder': null,
