@@ -30,6 +30,32 @@ export async function signUpOnBackupScreen(page: Page, email: string): Promise<v
   await expect(page.getByText('Signed in as')).toBeVisible();
 }
 
+/**
+ * Stores rows in a table of the stand-in as another phone's push would: each gets the business id, the common
+ * columns and a change stamp of now, so the next pull of a phone of that business brings it.
+ */
+export async function seedBackendRows(
+  request: APIRequestContext,
+  table: string,
+  business: string,
+  rows: Array<Record<string, unknown>>,
+): Promise<void> {
+  const now = Date.now();
+  // The stand-in's stamp form: UTC with six fractional digits.
+  const stamp = `${new Date(now).toISOString().slice(0, 23)}000+00:00`;
+  const full = rows.map((fields) => ({
+    id: randomUUID(),
+    business_id: business,
+    created_at: now,
+    updated_at: now,
+    deleted_at: null,
+    server_updated_at: stamp,
+    ...fields,
+  }));
+  const res = await request.post(`${BACKEND}/__control/seed`, { data: { table, rows: full } });
+  expect(res.ok()).toBe(true);
+}
+
 /** A fresh phone signs in to an existing account from the welcome screen and gets that account's business. */
 export async function signInOnWelcome(page: Page, email: string, business: string): Promise<void> {
   await page.goto('/app');
@@ -181,6 +207,7 @@ export const customerButton = (page: Page) => page.getByRole('button', { name: /
 export interface NewCustomer {
   name: string;
   email?: string;
+  phone?: string;
   creditLimit?: string;
 }
 
@@ -191,6 +218,7 @@ export async function addCustomerInPicker(page: Page, person: NewCustomer): Prom
   await picker.getByRole('button', { name: 'Add customer' }).click();
   const form = page.getByRole('dialog', { name: 'Add customer' });
   await form.getByLabel('Name', { exact: true }).fill(person.name);
+  if (person.phone !== undefined) await form.getByLabel('Phone number').fill(person.phone);
   if (person.email !== undefined) await form.getByLabel('Email').fill(person.email);
   if (person.creditLimit !== undefined) await form.getByLabel('Credit limit (KES)').fill(person.creditLimit);
   await form.getByRole('button', { name: 'Save', exact: true }).click();
