@@ -31,4 +31,5 @@ export type { ReceiptLine, PrinterTarget, PrinterList, PrinterProblem } from './
 // For tests only: makes the page answer as the installed app (it refuses to run outside the test mode).
 export { installFakeNativeBridge } from './bridge/testing';
 export { reportWriteFailure } from './write-failure';
+export { hasStarterCatalog } from './starter-catalog';
 export { toast } from 'sonner';

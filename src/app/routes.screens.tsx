@@ -39,7 +39,7 @@ export const SCREEN_MODULES = {
   'more.record': null,
   'more.reports': null,
   'more.staff': null,
-  'stock.index': null,
+  'stock.index': () => import('../stock/stock.index'),
   'stock._id': () => import('../stock/stock._id'),
   'stock.expiry': null,
   'stock.inventory': null,
