@@ -1,17 +1,13 @@
 // The booking form over a real in-memory database with the clock frozen: what it starts with, what it refuses,
 // how it reads the minutes, when it warns of a staff member already booked, and a save that fails.
-import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  createBusiness,
   deleteBooking,
   saveBooking,
   saveCustomer,
   saveProduct,
   setBookingStatus,
-  setLanguage,
-  setMeta,
   trackFault,
   updateBusinessSettings,
 } from '../core';
@@ -20,6 +16,7 @@ import type { Appointment, BookingInput, BookingStatus } from '../core';
 import { useAppointments } from '../core/hooks';
 import { toast } from '../app';
 import { BookingForm, defaultBookingTime } from './booking-form';
+import { newShop, watchShopRows } from './testing';
 
 // The real operations, with a way to make a save fail.
 vi.mock('../core', async (importOriginal) => {
@@ -30,36 +27,21 @@ vi.mock('../core', async (importOriginal) => {
 const at = (day: number, hour: number, minute = 0) => new Date(2027, 0, day, hour, minute).getTime();
 const TODAY = new Date(2027, 0, 1).getTime();
 
-/** The bookings stored, as the live table has them. */
-const live: { rows: readonly Appointment[] } = { rows: [] };
-function Bookings() {
-  const rows = useAppointments();
-  useEffect(() => {
-    live.rows = rows ?? [];
-  }, [rows]);
-  return null;
-}
-
-let shopId = '';
-/** The bookings of this test's shop (the table still holds those of the shops before it). */
-const stored = () => live.rows.filter((b) => b.business_id === shopId);
+/** The bookings of this test's shop, as the live table has them. */
+let stored: () => Appointment[] = () => [];
 
 const STAFF = ['Wanjiru', 'Otieno', 'Akinyi', 'Kamau', 'Njeri', 'Mutua', 'Chebet', 'Kiprono'];
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(at(1, 8, 15));
-  setLanguage('en');
-  shopId = (
-    await createBusiness({ name: 'Duka', phone: '', industry: 'salon', language: 'en', owner_name: 'Amina' })
-  ).id;
-  await setMeta('role', 'owner');
+  await newShop({ industry: 'salon' });
   await updateBusinessSettings((current) => ({
     ...current,
     staff: STAFF.map((name, index) => ({ id: `s${String(index)}`, name, commission: 0 })),
   }));
   vi.mocked(saveBooking).mockClear();
-  render(<Bookings />);
+  stored = watchShopRows(useAppointments);
 });
 afterEach(async () => {
   cleanup();
@@ -92,12 +74,8 @@ async function book(over: Partial<BookingInput> = {}, status?: BookingStatus): P
 function open(props: { booking?: Appointment; customerId?: string; day?: number } = {}) {
   const onDone = vi.fn();
   const onCancel = vi.fn();
-  render(
-    <>
-      <Bookings />
-      <BookingForm day={props.day ?? TODAY} onDone={onDone} onCancel={onCancel} {...props} />
-    </>,
-  );
+  stored = watchShopRows(useAppointments);
+  render(<BookingForm day={props.day ?? TODAY} onDone={onDone} onCancel={onCancel} {...props} />);
   return onDone;
 }
 

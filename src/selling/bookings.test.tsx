@@ -1,6 +1,5 @@
 // The bookings screen over a real in-memory database with the clock frozen on Friday 1 January 2027: the day
 // chips, the cards, the actions sheet, the customer the address brings, and writes that fail.
-import { useEffect } from 'react';
 import {
   RouterProvider,
   createMemoryHistory,
@@ -10,21 +9,13 @@ import {
 } from '@tanstack/react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createBusiness,
-  deleteBooking,
-  saveBooking,
-  saveCustomer,
-  setBookingStatus,
-  setLanguage,
-  setMeta,
-  trackFault,
-} from '../core';
+import { deleteBooking, saveBooking, saveCustomer, setBookingStatus, setMeta, trackFault } from '../core';
 import type * as Core from '../core';
 import type { Appointment, BookingInput, BookingStatus } from '../core';
 import { useAppointments } from '../core/hooks';
 import { BookingsRoute, formatDayShort, toast } from '../app';
 import { BookingsScreen, laterBookingDays } from './bookings';
+import { newShop, watchShopRows } from './testing';
 
 // The real operations, with a way to make one fail.
 vi.mock('../core', async (importOriginal) => {
@@ -40,29 +31,14 @@ vi.mock('../core', async (importOriginal) => {
 const at = (day: number, hour: number, minute = 0) => new Date(2027, 0, day, hour, minute).getTime();
 const midnight = (day: number) => new Date(2027, 0, day).getTime();
 
-/** The bookings stored, as the live table has them. */
-const live: { rows: readonly Appointment[] } = { rows: [] };
-function Bookings() {
-  const rows = useAppointments();
-  useEffect(() => {
-    live.rows = rows ?? [];
-  }, [rows]);
-  return null;
-}
-
-let shopId = '';
-/** The bookings of this test's shop (the table still holds those of the shops before it). */
-const stored = () => live.rows.filter((b) => b.business_id === shopId);
+/** The bookings of this test's shop, as the live table has them. */
+let stored: () => Appointment[] = () => [];
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(at(1, 8, 15));
-  setLanguage('en');
-  shopId = (
-    await createBusiness({ name: 'Duka', phone: '', industry: 'salon', language: 'en', owner_name: 'Amina' })
-  ).id;
-  await setMeta('role', 'owner');
-  render(<Bookings />);
+  await newShop({ industry: 'salon' });
+  stored = watchShopRows(useAppointments);
   // Links open nothing here.
   document.addEventListener('click', stayOnPage);
 });

@@ -1,22 +1,14 @@
 // The delivery sheet over a real in-memory database: where its form starts from, the order of its checks, and
 // what it stores.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createBusiness,
-  createSale,
-  makeLineItem,
-  saveCustomer,
-  saveDelivery,
-  setLanguage,
-  setMeta,
-} from '../core';
+import { createSale, makeLineItem, saveCustomer, saveDelivery, setLanguage } from '../core';
 import type * as Core from '../core';
 import type { Delivery, DeliveryInput, Sale } from '../core';
 import { useDeliveries } from '../core/hooks';
 import { toast } from '../app';
 import { DeliverySheet } from './delivery-sheet';
+import { newShop, watchShopRows } from './testing';
 
 // The real operations, with a way to make one save fail.
 vi.mock('../core', async (importOriginal) => {
@@ -39,25 +31,8 @@ const NO_DELIVERY: DeliveryInput = {
   note: '',
 };
 
-/** The deliveries stored, as the live table has them. */
-const live: { rows: readonly Delivery[] } = { rows: [] };
-function Deliveries() {
-  const rows = useDeliveries();
-  useEffect(() => {
-    live.rows = rows ?? [];
-  }, [rows]);
-  return null;
-}
-
-let shopId = '';
-/** The deliveries of this test's shop (the live table still holds those of the shops before it). */
-const stored = () => live.rows.filter((d) => d.business_id === shopId);
-
-async function shop(industry: 'retail' | 'water' = 'retail') {
-  shopId = (await createBusiness({ name: 'Duka', phone: '', industry, language: 'en', owner_name: 'Amina' }))
-    .id;
-  await setMeta('role', 'owner');
-}
+/** The deliveries of this test's shop, as the live table has them. */
+let stored: () => Delivery[] = () => [];
 
 async function saleTo(customerId: string | null, customerName: string): Promise<Sale> {
   return createSale({
@@ -78,12 +53,8 @@ async function saleTo(customerId: string | null, customerName: string): Promise<
 
 function open(props: { delivery?: Delivery; sale?: Sale }) {
   const onOpenChange = vi.fn();
-  render(
-    <>
-      <Deliveries />
-      <DeliverySheet open onOpenChange={onOpenChange} {...props} />
-    </>,
-  );
+  stored = watchShopRows(useDeliveries);
+  render(<DeliverySheet open onOpenChange={onOpenChange} {...props} />);
   return onOpenChange;
 }
 
@@ -95,7 +66,7 @@ const messageUnder = (label: RegExp) =>
 
 beforeEach(() => {
   setLanguage('en');
-  live.rows = [];
+  stored = () => [];
   vi.mocked(saveDelivery).mockClear();
 });
 afterEach(() => {
@@ -105,7 +76,7 @@ afterEach(() => {
 
 describe('where the form starts', () => {
   it('arranging for a sale: its items, the customer phone and the place of their last delivery', async () => {
-    await shop();
+    await newShop();
     const customerId = await saveCustomer({ name: 'Achieng', phone: '0712 345678', notes: '' });
     await saveDelivery({
       ...NO_DELIVERY,
@@ -125,7 +96,7 @@ describe('where the form starts', () => {
   });
 
   it('editing: the delivery own values, bottles only when not 0', async () => {
-    await shop('water');
+    await newShop({ industry: 'water' });
     const due = new Date(2027, 0, 5, 9, 30).getTime();
     const id = await saveDelivery({
       ...NO_DELIVERY,
@@ -138,7 +109,7 @@ describe('where the form starts', () => {
       containers_out: 3,
       note: 'Call first',
     });
-    render(<Deliveries />);
+    stored = watchShopRows(useDeliveries);
     await waitFor(() => expect(stored()).toHaveLength(1));
     cleanup();
     open({ delivery: stored().find((d) => d.id === id) });
@@ -156,7 +127,7 @@ describe('where the form starts', () => {
   });
 
   it('a new delivery: empty, with the saved customers to choose from and no walk-in', async () => {
-    await shop();
+    await newShop();
     await saveCustomer({ name: 'Mwangi', phone: '0712 345678', notes: '' });
     open({});
     expect(await screen.findByRole('dialog', { name: 'Add a delivery' })).toBeTruthy();
@@ -169,7 +140,7 @@ describe('where the form starts', () => {
   });
 
   it('choosing a customer keeps a phone and place already typed', async () => {
-    await shop();
+    await newShop();
     const customerId = await saveCustomer({ name: 'Wanjiru', phone: '0712 345678', notes: '' });
     await saveDelivery({
       ...NO_DELIVERY,
@@ -196,7 +167,7 @@ describe('where the form starts', () => {
   });
 
   it('choosing a customer fills the phone and their last place when none was typed', async () => {
-    await shop();
+    await newShop();
     const customerId = await saveCustomer({ name: 'Njeri', phone: '0712 345678', notes: '' });
     await saveDelivery({
       ...NO_DELIVERY,
@@ -220,7 +191,7 @@ describe('where the form starts', () => {
 
 describe('saving', () => {
   it('asks for the place first, then for a name or what to take, and writes nothing until then', async () => {
-    await shop();
+    await newShop();
     const success = vi.spyOn(toast, 'success');
     const onOpenChange = open({});
     await screen.findByRole('dialog', { name: 'Add a delivery' });
@@ -257,7 +228,7 @@ describe('saving', () => {
   });
 
   it('a delivery for a sale needs no what-to-take and carries the sale', async () => {
-    await shop();
+    await newShop();
     const sale = await saleTo(null, '');
     open({ sale });
     await screen.findByRole('dialog', { name: 'Arrange delivery' });
@@ -276,7 +247,7 @@ describe('saving', () => {
   });
 
   it('stores bottle counts as whole numbers of at least 0', async () => {
-    await shop('water');
+    await newShop({ industry: 'water' });
     open({});
     await screen.findByLabelText(/^Bottles left/);
     type(/^Customer name/, 'Baraka');
@@ -298,7 +269,7 @@ describe('saving', () => {
   });
 
   it('keeps what was typed and shows the error when the save fails', async () => {
-    await shop();
+    await newShop();
     vi.mocked(saveDelivery).mockRejectedValueOnce(new Error('Disk is full'));
     const error = vi.spyOn(toast, 'error');
     const onOpenChange = open({});
