@@ -44,7 +44,7 @@ export const SCREEN_MODULES = {
   'stock.expiry': null,
   'stock.inventory': null,
   'stock.new': () => import('../stock/stock.new'),
-  'stock.production': null,
+  'stock.production': () => import('../stock/stock.production'),
   'stock.purchases.new': null,
   'stock.reorder': null,
   'stock.serials': null,
