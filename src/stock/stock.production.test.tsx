@@ -49,7 +49,6 @@ function show() {
 
 // Hidden too: an open sheet hides the page behind it from the accessibility tree.
 const runCards = () => screen.queryAllByRole('article', { hidden: true });
-const loading = () => screen.queryByRole('status', { name: 'Loading' });
 
 beforeAll(async () => {
   setLanguage('en');
