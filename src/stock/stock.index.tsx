@@ -1,7 +1,7 @@
 // The Stock tab: every live product with its price and stock, found by typing or scanning, narrowed to what is
 // running low (held in the address, `low`), sizes and colours folded into their groups, and the doors to the
 // other stock screens. It only reads.
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ChevronRight, Plus } from 'lucide-react';
 import {
@@ -92,6 +92,17 @@ export function StockListScreen() {
     [grouped, groups, opened, all, lowerNames, search, lowLevels],
   );
 
+  const toggleGroup = useCallback(
+    (key: string) => {
+      setOpened((current) => {
+        const next = new Set(current);
+        if (!next.delete(key)) next.add(key);
+        return next;
+      });
+    },
+    [setOpened],
+  );
+
   const scanned = useCallback(
     (code: string) => {
       const hit = findByBarcode(all, code);
@@ -140,14 +151,6 @@ export function StockListScreen() {
 
   function setLowOnly(on: boolean) {
     void navigate({ to: '/stock', search: on ? { low: true } : {}, replace: true });
-  }
-
-  function toggleGroup(key: string) {
-    setOpened((current) => {
-      const next = new Set(current);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
   }
 
   return (
@@ -206,7 +209,7 @@ export function StockListScreen() {
                     group={row.group}
                     open={row.open}
                     sum={sums.get(row.key)}
-                    onToggle={() => toggleGroup(row.key)}
+                    onToggle={toggleGroup}
                   />
                 ) : (
                   <ProductRow row={row} level={levelOf(stock, row.product)} currency={currency} />
@@ -224,7 +227,8 @@ export function StockListScreen() {
   );
 }
 
-function ProductRow({
+// Rows are memoised: a commit that moves one level redraws that row alone, not every row in view.
+const ProductRow = memo(function ProductRow({
   row,
   level,
   currency,
@@ -258,9 +262,9 @@ function ProductRow({
       }
     />
   );
-}
+});
 
-function GroupRow({
+const GroupRow = memo(function GroupRow({
   group,
   open,
   sum,
@@ -270,14 +274,14 @@ function GroupRow({
   open: boolean;
   /** The summed level of the members that count stock; none when no member does. */
   sum: number | undefined;
-  onToggle: () => void;
+  onToggle: (key: string) => void;
 }) {
   const t = useT();
   return (
     <button
       type="button"
       aria-expanded={open}
-      onClick={onToggle}
+      onClick={() => onToggle(group.key)}
       className="flex min-h-14 w-full items-center gap-3 rounded-2xl border border-border bg-card px-4 py-2 text-left active:bg-muted"
     >
       <span className="flex min-w-0 flex-1 flex-col">
@@ -297,6 +301,6 @@ function GroupRow({
       />
     </button>
   );
-}
+});
 
 export const component = StockListScreen;
