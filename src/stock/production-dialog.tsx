@@ -127,7 +127,7 @@ function MaterialLines({ plan, unitOf }: { plan: ProductionPlan; unitOf: Readonl
           return (
             <li key={m.product_id} className="flex flex-col">
               <span className="text-foreground">
-                {formatAmount(m.qty)} {unit} {m.name}
+                {[formatAmount(m.qty), unit, m.name].filter((part) => part !== '').join(' ')}
               </span>
               {m.short > 0 ? (
                 <span className="text-sm text-destructive">
