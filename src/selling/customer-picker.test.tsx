@@ -2,10 +2,11 @@
 // from the picker being the one picked.
 import { cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createBusiness, saveCustomer, setLanguage, setMeta } from '../core';
+import { saveCustomer } from '../core';
 import { useCustomers } from '../core/hooks';
 import { CustomerPicker } from './customer-picker';
 import type { CustomerPickerProps } from './customer-picker';
+import { newShop } from './testing';
 
 afterEach(() => {
   cleanup();
@@ -13,9 +14,7 @@ afterEach(() => {
 });
 
 async function shop(...customers: [string, string][]) {
-  setLanguage('en');
-  await createBusiness({ name: 'Duka', phone: '', industry: 'retail', language: 'en', owner_name: 'Amina' });
-  await setMeta('role', 'owner');
+  await newShop();
   for (const [name, phone] of customers) await saveCustomer({ name, phone, notes: '' });
 }
 

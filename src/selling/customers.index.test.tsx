@@ -9,16 +9,9 @@ import {
 } from '@tanstack/react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  createBusiness,
-  createSale,
-  makeLineItem,
-  receiveCustomerPayment,
-  saveCustomer,
-  setLanguage,
-  setMeta,
-} from '../core';
+import { createSale, makeLineItem, receiveCustomerPayment, saveCustomer } from '../core';
 import { CustomerListScreen } from './customers.index';
+import { newShop } from './testing';
 
 afterEach(cleanup);
 
@@ -60,15 +53,7 @@ const addSheet = () => {
 
 describe('CustomerListScreen', () => {
   beforeAll(async () => {
-    setLanguage('en');
-    await createBusiness({
-      name: 'Duka',
-      phone: '',
-      industry: 'retail',
-      language: 'en',
-      owner_name: 'Amina',
-    });
-    await setMeta('role', 'owner');
+    await newShop();
   });
 
   // First, while the shop has no customers.

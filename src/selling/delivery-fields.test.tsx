@@ -3,19 +3,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  createBusiness,
-  deleteMeta,
-  saveDelivery,
-  setLanguage,
-  setMeta,
-  updateBusiness,
-  updateBusinessSettings,
-} from '../core';
+import { deleteMeta, saveDelivery, setMeta, updateBusiness, updateBusinessSettings } from '../core';
 import type { DeliveryInput } from '../core';
 import { DeliveryFields } from './delivery-fields';
 import { EMPTY_DELIVERY_FIELDS } from './delivery-values';
 import type { DeliveryFieldValues } from './delivery-values';
+import { newShop } from './testing';
 
 afterEach(cleanup);
 
@@ -64,15 +57,7 @@ const chips = () =>
 
 describe('DeliveryFields', () => {
   beforeAll(async () => {
-    setLanguage('en');
-    await createBusiness({
-      name: 'Duka',
-      phone: '',
-      industry: 'retail',
-      language: 'en',
-      owner_name: 'Amina',
-    });
-    await setMeta('role', 'owner');
+    await newShop();
   });
   afterAll(() => vi.useRealTimers());
 

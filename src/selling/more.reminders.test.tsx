@@ -10,14 +10,12 @@ import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  createBusiness,
   createSale,
   deleteCustomer,
   logReminder,
   makeLineItem,
   saveCustomer,
   setLanguage,
-  setMeta,
   trackFault,
   updateBusinessSettings,
 } from '../core';
@@ -26,6 +24,7 @@ import type { BusinessSettings, ReminderChannel, ReminderLogEntry } from '../cor
 import { useReminderLog } from '../core/hooks';
 import { toast } from '../app';
 import { RemindersScreen } from './more.reminders';
+import { newShop } from './testing';
 
 // The real operations, with a way to make the log write fail.
 vi.mock('../core', async (importOriginal) => {
@@ -61,8 +60,7 @@ function stayOnPage(event: Event) {
 }
 
 async function openShop(role: 'owner' | 'helper' = 'owner', settings: BusinessSettings = {}) {
-  await createBusiness({ name: 'Duka', phone: '', industry: 'retail', language: 'en', owner_name: 'Amina' });
-  await setMeta('role', role);
+  await newShop({ role });
   await updateBusinessSettings((current) => ({ ...current, ...settings }));
 }
 

@@ -1,11 +1,12 @@
 // The product picker over a real in-memory shop: what a search finds, what a tap and a scan hand over.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createBusiness, saveProduct, setLanguage, setMeta } from '../core';
+import { saveProduct } from '../core';
 import type { ProductInput } from '../core';
 import { toast } from '../app';
 import { ProductPicker } from './product-picker';
 import type { ProductPickerProps } from './product-picker';
+import { newShop } from './testing';
 
 afterEach(() => {
   cleanup();
@@ -42,9 +43,7 @@ const search = (text: string) =>
   fireEvent.change(screen.getByRole('searchbox', { name: 'Search products' }), { target: { value: text } });
 
 beforeAll(async () => {
-  setLanguage('en');
-  await createBusiness({ name: 'Duka', phone: '', industry: 'retail', language: 'en', owner_name: 'Amina' });
-  await setMeta('role', 'owner');
+  await newShop();
 });
 
 describe('ProductPicker', () => {

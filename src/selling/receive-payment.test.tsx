@@ -2,12 +2,12 @@
 // failing write does to the sheet.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createBusiness, setLanguage, setMeta } from '../core';
 import type * as Core from '../core';
 import type { PaymentInput } from '../core';
 import { toast } from '../app';
 import { ReceivePaymentSheet } from './receive-payment';
 import type { ReceivePaymentSheetProps } from './receive-payment';
+import { newShop } from './testing';
 
 const faults = vi.hoisted(() => ({ track: vi.fn() }));
 vi.mock('../core', async (importOriginal) => ({
@@ -22,9 +22,7 @@ afterEach(() => {
 });
 
 beforeAll(async () => {
-  setLanguage('en');
-  await createBusiness({ name: 'Duka', phone: '', industry: 'retail', language: 'en', owner_name: 'Amina' });
-  await setMeta('role', 'owner');
+  await newShop();
 });
 
 const SMS =

@@ -2,21 +2,13 @@
 // back, and the return it writes.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createBusiness,
-  createReturn,
-  createSale,
-  makeLineItem,
-  saveCustomer,
-  setLanguage,
-  setMeta,
-  voidSale,
-} from '../core';
+import { createReturn, createSale, makeLineItem, saveCustomer, voidSale } from '../core';
 import type { Sale, SaleLine, SaleReturn } from '../core';
 import { useReturns } from '../core/hooks';
 import { toast } from '../app';
 import { ReturnItemsSheet } from './return-items';
 import { NO_CHOICE, returnRows, returnedLines, serialProblems, stepReturnQty } from './return-items.lines';
+import { newShop } from './testing';
 
 const line = (name: string, qty: number, price: number, over: Partial<SaleLine> = {}): SaleLine => ({
   ...makeLineItem(null, name, { name: 'pc', factor: 1 }, qty, price),
@@ -104,15 +96,7 @@ describe('what each line can still give back', () => {
 
 describe('ReturnItemsSheet', () => {
   beforeEach(async () => {
-    setLanguage('en');
-    await createBusiness({
-      name: 'Duka',
-      phone: '',
-      industry: 'retail',
-      language: 'en',
-      owner_name: 'Amina',
-    });
-    await setMeta('role', 'owner');
+    await newShop();
   });
   afterEach(() => {
     cleanup();

@@ -12,11 +12,9 @@ import {
 import { fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import {
-  createBusiness,
   initAuth,
   saveCustomer,
   saveProduct,
-  setLanguage,
   setMeta,
   updateBusiness,
   updateBusinessSettings,
@@ -28,9 +26,10 @@ import type {
   ProductInput,
   RemoteFeatureKey,
 } from '../core';
-import { useBusiness, useSales } from '../core/hooks';
+import { useSales } from '../core/hooks';
 import { SalesNewRoute } from '../app';
 import { NewSaleScreen } from './sales.new';
+import { newShop, watchShopRows } from './testing';
 
 export interface ShopSetup {
   role?: 'owner' | 'helper';
@@ -44,16 +43,8 @@ export interface ShopSetup {
 
 /** A fresh shop named Duka, held in the given role, with its switches. */
 export async function openShop(setup: ShopSetup = {}): Promise<void> {
-  setLanguage('en');
   await initAuth();
-  const business = await createBusiness({
-    name: 'Duka',
-    phone: '',
-    industry: setup.preset ?? 'retail',
-    language: 'en',
-    owner_name: 'Amina',
-  });
-  await setMeta('role', setup.role ?? 'owner');
+  const business = await newShop({ industry: setup.preset, role: setup.role });
   await setMeta('remote_config', { fetched_at: Date.now(), config: { features: setup.features ?? {} } });
   await updateBusiness({
     modules: { ...business.modules, ...setup.modules },
@@ -147,9 +138,7 @@ export async function listed(
 
 /** The live sales of this test's shop (earlier tests' shops stay in the database). */
 export function watchSales() {
-  const { result } = renderHook(() => ({ sales: useSales(), business: useBusiness() }));
-  return () =>
-    (result.current.sales ?? []).filter((sale) => sale.business_id === result.current.business?.id);
+  return watchShopRows(useSales);
 }
 
 export const button = (name: string | RegExp) => page().getByRole('button', { name });

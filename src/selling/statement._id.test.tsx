@@ -4,7 +4,6 @@ import { RouterProvider, createMemoryHistory, createRootRoute, createRouter } fr
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  createBusiness,
   createReturn,
   createSale,
   deleteRow,
@@ -12,12 +11,12 @@ import {
   receiveCustomerPayment,
   saveCustomer,
   setLanguage,
-  setMeta,
   voidSale,
 } from '../core';
 import type { Role, Sale, SaleInput } from '../core';
 import { usePayments } from '../core/hooks';
 import { StatementView } from './statement._id';
+import { newShop } from './testing';
 
 const NOW = new Date('2027-03-10T09:00:00+03:00').getTime();
 const MINUTE = 60_000;
@@ -25,14 +24,7 @@ const DAY = 86_400_000;
 const MINUS = '\u2212';
 
 async function shop(role: Role = 'owner') {
-  await createBusiness({
-    name: 'Duka',
-    phone: '0700 000 111',
-    industry: 'retail',
-    language: 'en',
-    owner_name: 'Amina',
-  });
-  await setMeta('role', role);
+  await newShop({ phone: '0700 000 111', role });
   return saveCustomer({ name: 'Achieng', phone: '0712 345 678', notes: '' });
 }
 
