@@ -94,6 +94,24 @@ describe('camera scanning', () => {
     expect(detector.detect).toHaveBeenCalledTimes(3);
   });
 
+  it('keeps one camera running when the screen hands new callbacks, and hands the code to the latest', async () => {
+    const camera = fakeCamera();
+    const detector = detectorReading('', '6161100110011');
+    detectorChoice.next.mockResolvedValue(detector);
+    const first = vi.fn();
+    const onOpenChange = vi.fn();
+    const view = render(<BarcodeScannerSheet open onOpenChange={onOpenChange} onDetected={first} />);
+    camera.open();
+    await flush();
+    const latest = vi.fn();
+    view.rerender(<BarcodeScannerSheet open onOpenChange={onOpenChange} onDetected={latest} />);
+    await act(() => vi.advanceTimersByTimeAsync(DETECTION_GAP_MS));
+    expect(camera.getUserMedia).toHaveBeenCalledTimes(1);
+    expect(camera.track.stop).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(latest.mock.calls).toEqual([['6161100110011']]);
+  });
+
   it('closing while the camera is still starting leaves no camera running and calls nothing', async () => {
     const camera = fakeCamera();
     const detector = detectorReading('123');

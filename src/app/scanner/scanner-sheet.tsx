@@ -1,6 +1,6 @@
 // The camera scanner: a bottom sheet showing the rear camera that hands back the first barcode it reads, with a
 // field for typing the number under the barcode whenever the camera cannot be used.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import { useT } from '../../core';
 import { PrimaryButton, Sheet, TextField } from '../kit';
@@ -39,6 +39,12 @@ export function BarcodeScannerSheet({ open, onOpenChange, onDetected }: BarcodeS
       setState(canCapture() ? 'starting' : 'unavailable');
     }
   }
+
+  // The screen may hand new callbacks at every render; the camera keeps running through them.
+  const handBack = useEffectEvent((value: string) => {
+    onDetected(value);
+    onOpenChange(false);
+  });
 
   useEffect(() => {
     if (!open || !canCapture()) return;
@@ -83,8 +89,7 @@ export function BarcodeScannerSheet({ open, onOpenChange, onDetected }: BarcodeS
             if (live && typeof value === 'string' && value !== '') {
               live = false; // only the first code read is handed back
               stopCamera();
-              onDetected(value);
-              onOpenChange(false);
+              handBack(value);
               return;
             }
           } catch {
@@ -101,7 +106,7 @@ export function BarcodeScannerSheet({ open, onOpenChange, onDetected }: BarcodeS
       clearTimeout(nextPass);
       stopCamera();
     };
-  }, [open, onOpenChange, onDetected]);
+  }, [open]);
 
   function submit(event: FormEvent) {
     event.preventDefault();
