@@ -5,7 +5,6 @@ import { RouterProvider, createMemoryHistory, createRootRoute, createRouter } fr
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  createBusiness,
   createReturn,
   createSale,
   getIndustry,
@@ -22,6 +21,7 @@ import type * as Core from '../core';
 import type { BusinessTypeId, CustomerInput, Role, Sale, SaleInput } from '../core';
 import { toast } from '../app';
 import { CustomerView } from './customers._id';
+import { newShop } from './testing';
 
 // The real core, with a customer payment that can be made to fail and the fault log watched.
 const writes = vi.hoisted(() => ({ fail: null as Error | null, track: vi.fn() }));
@@ -48,13 +48,7 @@ interface Shop {
 }
 
 async function shop({ role = 'owner', industry = 'retail' }: Shop = {}) {
-  await createBusiness({
-    name: 'Duka',
-    phone: '0700 000 111',
-    industry,
-    language: 'en',
-    owner_name: 'Amina',
-  });
+  await newShop({ phone: '0700 000 111', industry, role });
   await updateBusiness({
     customer_fields: [
       { id: 'fld-estate', label: 'Estate' },
@@ -62,7 +56,6 @@ async function shop({ role = 'owner', industry = 'retail' }: Shop = {}) {
     ],
     price_levels: [{ id: 'lvl-wholesale', name: 'Wholesale' }],
   });
-  await setMeta('role', role);
   await setMeta('remote_config', { fetched_at: Date.now(), config: { features: {} } });
 }
 

@@ -3,13 +3,14 @@
 import { Capacitor } from '@capacitor/core';
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBusiness, getBusiness, setLanguage, setMeta, updateBusiness } from '../core';
+import { getBusiness, setMeta, updateBusiness } from '../core';
 import type * as Core from '../core';
 import type { Customer, RemoteFeatureKey, Role, Supplier } from '../core';
 import { useCustomers, useSuppliers } from '../core/hooks';
 import { MirevoNative, toast } from '../app';
 import { PersonSheet } from './person-sheet';
 import type { PersonKind } from './person-sheet';
+import { newShop } from './testing';
 
 // The customer write can be held back or made to fail; otherwise it is the real one.
 const writes = vi.hoisted(() => ({
@@ -42,10 +43,8 @@ const FIELDS = [
 let businessId = '';
 
 async function shop(role: Role, off: RemoteFeatureKey[] = [], levels = [LEVEL]) {
-  setLanguage('en');
-  await createBusiness({ name: 'Duka', phone: '', industry: 'retail', language: 'en', owner_name: 'Amina' });
+  await newShop({ role });
   await updateBusiness({ customer_fields: FIELDS, price_levels: levels });
-  await setMeta('role', role);
   // Each test opens a new business; the rows of earlier ones stay in the table.
   businessId = (await getBusiness())?.id ?? '';
   await setMeta('remote_config', {

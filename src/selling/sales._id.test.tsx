@@ -4,7 +4,6 @@ import { RouterProvider, createMemoryHistory, createRootRoute, createRouter } fr
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  createBusiness,
   createReturn,
   createSale,
   getIndustry,
@@ -26,6 +25,7 @@ import { receiptText } from './receipt';
 import { shareReceiptImage } from './receipt-image';
 import type * as ReceiptImage from './receipt-image';
 import { SaleView } from './sales._id';
+import { newShop } from './testing';
 
 // The real core, with a signed-in account the test chooses and writes that can be made to fail.
 const account = vi.hoisted(() => ({ user: null as AuthUser | null }));
@@ -55,15 +55,8 @@ interface Shop {
 }
 
 async function shop({ role = 'owner', off = [], deliveries = true, signedIn = true }: Shop = {}) {
-  const business = await createBusiness({
-    name: 'Duka',
-    phone: '',
-    industry: 'retail',
-    language: 'en',
-    owner_name: 'Amina',
-  });
+  const business = await newShop({ role });
   await updateBusiness({ modules: { ...getIndustry('retail').modules, deliveries } });
-  await setMeta('role', role);
   await setMeta('remote_config', {
     fetched_at: Date.now(),
     config: { features: Object.fromEntries(off.map((key) => [key, false])) },
