@@ -192,6 +192,28 @@ describe('the fields each shop sees', () => {
     expect((within(row).getByLabelText(/^Barcode/) as HTMLInputElement).value).toBe('6001');
   });
 
+  it.each([
+    ['the base barcode', 0],
+    ['the barcode of the unit row', 1],
+  ])('a scanned code goes into %s', async (_, target) => {
+    await shop();
+    openForm();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Add a unit' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Scan barcode' })).toHaveLength(2));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Scan barcode' })[target] as HTMLElement);
+    const scanner = await screen.findByRole('dialog', { name: 'Scan barcode' });
+    fireEvent.change(within(scanner).getByLabelText(/type the barcode number/), {
+      target: { value: ' 6161100 ' },
+    });
+    fireEvent.click(within(scanner).getByRole('button', { name: 'Use this code' }));
+    await waitFor(() =>
+      expect(screen.getAllByLabelText(/^Barcode/).map((input) => (input as HTMLInputElement).value)).toEqual(
+        target === 0 ? ['6161100', ''] : ['', '6161100'],
+      ),
+    );
+  });
+
   it('sizes and colours hide every barcode and the opening stock and expiry, and ask stock per label', async () => {
     await shop({ type: 'clothes', modules: { barcode: true, expiry: true } });
     openForm();
