@@ -15,6 +15,7 @@ export default defineConfig({
       'src/selling/due-reminders.test.ts',
       'src/selling/sales.new.checks.test.ts',
       'src/selling/today.figures.test.ts',
+      'src/stock/purchase-line.test.ts',
     ],
     env: { TZ: 'Europe/London' },
   },
