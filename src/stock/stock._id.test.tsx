@@ -1,7 +1,15 @@
 // The product screen over a real in-memory shop with a frozen clock: what the owner and a helper see, the stock
 // history, the count and loss sheet (its readings, a failed write, a double tap), the wait for the stock levels,
-// and a product deleted from under the screen.
-import { RouterProvider, createMemoryHistory, createRootRoute, createRouter } from '@tanstack/react-router';
+// a product deleted from under the screen, and the edit sheet (save, a change from elsewhere, delete).
+import {
+  Outlet,
+  RouterProvider,
+  createMemoryHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+  useParams,
+} from '@tanstack/react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -75,6 +83,25 @@ function show(id: string) {
     history: createMemoryHistory({ initialEntries: ['/'] }),
   });
   return render(<RouterProvider router={router} />);
+}
+
+/** The product screen at /stock/$id, opened from the stock list. */
+function showInApp(id: string) {
+  const root = createRootRoute({ component: Outlet });
+  const routes = [
+    createRoute({ getParentRoute: () => root, path: '/stock', component: () => <p>The stock list</p> }),
+    createRoute({
+      getParentRoute: () => root,
+      path: '/stock/$id',
+      component: function Detail() {
+        const params = useParams({ strict: false });
+        return <ProductView id={params.id ?? ''} />;
+      },
+    }),
+  ];
+  const history = createMemoryHistory({ initialEntries: ['/stock', `/stock/${id}`], initialIndex: 1 });
+  render(<RouterProvider router={createRouter({ routeTree: root.addChildren(routes), history })} />);
+  return history;
 }
 
 /** The figure card whose label is `label`: its value and tone; null when there is no such card. */
@@ -359,5 +386,59 @@ describe('the count and loss sheet', () => {
     await waitFor(() => expect(card('In stock')?.value).not.toBe('7 kg'));
     expect(moves().map((m) => m.qty)).toEqual([3]);
     expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the edit sheet', () => {
+  const nameField = (sheet: HTMLElement) => within(sheet).getByLabelText('Product name') as HTMLInputElement;
+  const editSheet = async () => {
+    await waitFor(() => expect(openSheet('Edit product')).not.toBeNull());
+    return openSheet('Edit product') as HTMLElement;
+  };
+
+  it('closes on save and opens again on the product as saved', async () => {
+    await shop();
+    const id = await saveProduct(item(), undefined, 7);
+    showInApp(id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit product' }));
+    const sheet = await editSheet();
+    expect(nameField(sheet).value).toBe('Sukari');
+    fireEvent.change(nameField(sheet), { target: { value: 'Sukari ya kahawia' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(openSheet('Edit product')).toBeNull());
+    expect(await screen.findByRole('heading', { name: 'Sukari ya kahawia' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit product' }));
+    expect(nameField(await editSheet()).value).toBe('Sukari ya kahawia');
+  });
+
+  it('starts the form again when the product changes elsewhere while it is open', async () => {
+    await shop();
+    const id = await saveProduct(item(), undefined, 7);
+    showInApp(id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit product' }));
+    fireEvent.change(nameField(await editSheet()), { target: { value: 'Typed here' } });
+
+    vi.setSystemTime(NOW + MINUTE);
+    await act(() => saveProduct(item({ name: 'Sukari nyeupe' }), id));
+    await waitFor(() =>
+      expect(nameField(openSheet('Edit product') as HTMLElement).value).toBe('Sukari nyeupe'),
+    );
+  });
+
+  it('goes to the stock list after a delete, in place of the product screen', async () => {
+    await shop();
+    const id = await saveProduct(item());
+    const history = showInApp(id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit product' }));
+    fireEvent.click(within(await editSheet()).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(openSheet('Delete Sukari?')).not.toBeNull());
+    fireEvent.click(
+      within(openSheet('Delete Sukari?') as HTMLElement).getByRole('button', { name: 'Delete' }),
+    );
+
+    expect(await screen.findByText('The stock list')).toBeTruthy();
+    expect(history.location.pathname).toBe('/stock');
+    expect(history.length).toBe(2);
   });
 });
