@@ -14,7 +14,11 @@ import {
 } from './purchase-line';
 
 const soap = { id: 'p-soap', name: 'Soap', cost_price: 33.335 };
-const line: PurchaseLine = { ...newPurchaseLine(soap, { name: 'carton', factor: 12 }), qty: 2, line_total: 800 };
+const line: PurchaseLine = {
+  ...newPurchaseLine(soap, { name: 'carton', factor: 12 }),
+  qty: 2,
+  line_total: 800,
+};
 
 describe('a purchase line', () => {
   it('starts at one unit at the rounded buying price of that unit', () => {
@@ -66,7 +70,10 @@ describe('a purchase line', () => {
       expires_at: new Date(2027, 2, 1, 23, 59, 59).getTime(),
       batch: 'LOT 9',
     });
-    expect(doneChange(line, { ...fields, expiry: '' }, true)).toMatchObject({ expires_at: null, batch: 'LOT 9' });
+    expect(doneChange(line, { ...fields, expiry: '' }, true)).toMatchObject({
+      expires_at: null,
+      batch: 'LOT 9',
+    });
     expect(doneChange(line, fields, false)).not.toHaveProperty('expires_at');
   });
 

@@ -28,7 +28,10 @@ export function changeLine(line: PurchaseLine, change: Partial<PurchaseLine>): P
 }
 
 /** Another unit of the same product: its cost is the base cost times the unit's size, whatever was typed. */
-export function unitChange(baseCost: number, unit: Pick<UnitOption, 'name' | 'factor'>): Partial<PurchaseLine> {
+export function unitChange(
+  baseCost: number,
+  unit: Pick<UnitOption, 'name' | 'factor'>,
+): Partial<PurchaseLine> {
   return { unit: unit.name, factor: unit.factor, cost: round2(baseCost * unit.factor) };
 }
 
@@ -67,7 +70,11 @@ export function lineFieldsOf(line: PurchaseLine): LineFields {
  * What Done changes: a quantity only when it reads above 0, a cost whenever it reads 0 or more (empty is 0), and,
  * while the expiry fields show, the expiry and the trimmed batch.
  */
-export function doneChange(line: PurchaseLine, fields: LineFields, withExpiry: boolean): Partial<PurchaseLine> {
+export function doneChange(
+  line: PurchaseLine,
+  fields: LineFields,
+  withExpiry: boolean,
+): Partial<PurchaseLine> {
   const qty = parseAmount(fields.qty);
   const cost = parseAmount(fields.cost);
   const change: Partial<PurchaseLine> = {

@@ -4,15 +4,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { useNavigate } from '@tanstack/react-router';
 import { Plus, X } from 'lucide-react';
-import {
-  createPurchase,
-  formatDate,
-  formatMoney,
-  unitOptions,
-  useFeature,
-  useLanguage,
-  useT,
-} from '../core';
+import { createPurchase, formatDate, formatMoney, unitOptions, useFeature, useLanguage, useT } from '../core';
 import type { MessageKey, PaymentMethod, Product, PurchaseLine, UnitOption } from '../core';
 import { useBusiness, useProducts, useSuppliers } from '../core/hooks';
 import {
@@ -106,8 +98,7 @@ export function RecordPurchaseScreen() {
       setSaving(false);
     }
     toast.success(t('purchaseSaved'));
-    if (supplier)
-      void navigate({ to: '/stock/suppliers/$id', params: { id: supplier.id }, replace: true });
+    if (supplier) void navigate({ to: '/stock/suppliers/$id', params: { id: supplier.id }, replace: true });
     else void navigate({ to: '/stock', replace: true });
   }
 
