@@ -121,11 +121,11 @@ function MaterialLines({ plan, unitOf }: { plan: ProductionPlan; unitOf: Readonl
     <div className="flex flex-col gap-2">
       <p className="text-sm font-semibold text-muted-foreground">{t('prodUses')}</p>
       <ul className="flex flex-col gap-2">
-        {plan.materials.map((m) => {
+        {plan.materials.map((m, at) => {
           // A material product that is gone has no unit left to show.
           const unit = unitOf.get(m.product_id) ?? '';
           return (
-            <li key={m.product_id} className="flex flex-col">
+            <li key={`${at}:${m.product_id}`} className="flex flex-col">
               <span className="text-foreground">
                 {[formatAmount(m.qty), unit, m.name].filter((part) => part !== '').join(' ')}
               </span>

@@ -111,7 +111,8 @@ export function RecipeEditor({ product, onDone }: RecipeEditorProps) {
       {rows.map((row, at) => {
         const unit = row.unit ?? unitOf.get(row.product_id) ?? '';
         return (
-          <div key={row.product_id} className="flex items-end gap-2">
+          // A recipe pulled from another phone may list one material twice.
+          <div key={`${at}:${row.product_id}`} className="flex items-end gap-2">
             <TextField
               className="min-w-0 flex-1"
               label={unit === '' ? row.name : `${row.name} (${unit})`}

@@ -126,8 +126,9 @@ function ProductPage({ business, product, level, isOwner }: ProductPageProps) {
       </div>
       {product.units.length > 0 && (
         <ul className="flex flex-col gap-2 rounded-2xl border border-border bg-card p-4">
-          {product.units.map((u) => (
-            <li key={u.name} className="flex items-center justify-between gap-3">
+          {product.units.map((u, at) => (
+            // A pulled row may name two units alike.
+            <li key={`${at}:${u.name}`} className="flex items-center justify-between gap-3">
               <span className="text-foreground">
                 {u.name} ({formatAmount(u.factor)} {unit})
               </span>
