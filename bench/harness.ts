@@ -102,3 +102,17 @@ export async function serveBuilt(
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
+
+const shownMs = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+
+/** Median with the max in brackets and the count; the count of runs that never showed (NaN), if any. */
+export function medianAndMax(values: number[]): string {
+  const shown = values.filter((v) => !Number.isNaN(v));
+  const missed = values.length - shown.length;
+  if (shown.length === 0) return `never shown (${values.length} tries)`;
+  const sorted = [...shown].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+  const text = `${shownMs(median)} (max ${shownMs(Math.max(...shown))}, n=${shown.length})`;
+  return missed > 0 ? `${text}, ${missed} never shown` : text;
+}
