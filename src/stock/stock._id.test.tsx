@@ -184,6 +184,24 @@ describe('what the screen shows', () => {
     },
   );
 
+  it('shows the variants and recipe panels only while their tools are on', async () => {
+    await shop();
+    const [id] = await createVariants(item({ name: 'Kanga' }), [{ label: 'Red', stock: 1 }]);
+    show(id as string);
+    const panels = () =>
+      ['Sizes and colours', 'How it is made'].map((name) => screen.queryByRole('heading', { name }) !== null);
+    await waitFor(() => expect(panels()).toEqual([true, true]));
+
+    await act(() =>
+      updateBusiness({ modules: { ...getIndustry('retail').modules, variants: false, production: true } }),
+    );
+    await waitFor(() => expect(panels()).toEqual([false, true]));
+    await act(() =>
+      updateBusiness({ modules: { ...getIndustry('retail').modules, variants: true, production: false } }),
+    );
+    await waitFor(() => expect(panels()).toEqual([true, false]));
+  });
+
   it('shows no stock card, count or history for a product that does not count stock', async () => {
     await shop();
     const id = await saveProduct(item({ barcode: '6001234' }), undefined, 8);
