@@ -1,16 +1,68 @@
 // Live queries: each yields undefined while its first read is pending, then a fresh result after every commit
-// that changed a table it reads. The lists come from the page's one copy of each table (./copies); the values
-// kept in `meta` are single keys, read through Dexie's live queries.
-import { useLiveQuery } from 'dexie-react-hooks';
+// that changed a table it reads. The lists come from the page's one copy of each table (./copies); the business
+// row and the values kept in `meta` are single reads, each shared by every screen that shows it, so that all of
+// them see one value at the same moment and a screen opened later gets it at once.
+import { liveQuery } from 'dexie';
 import { useSyncExternalStore } from 'react';
 import { LIST_TABLES, subscribeTable, tableSnapshot } from './copies';
 import type { ListRow, ListTable, TableSnapshot } from './copies';
 import * as q from './queries';
 
-export const useBusiness = () => useLiveQuery(q.queryBusiness);
-export const useRole = () => useLiveQuery(q.queryRole);
-export const useUserName = () => useLiveQuery(q.queryUserName);
-export const useOutboxCount = () => useLiveQuery(q.queryOutboxCount);
+interface ValueSnapshot<T> {
+  value: T | undefined;
+  error?: unknown;
+}
+
+interface ValueStore<T> {
+  subscribe: (listener: () => void) => () => void;
+  get: () => ValueSnapshot<T>;
+}
+
+/** One live read for the whole page, running while any screen shows it and forgotten when none does. */
+function sharedValue<T>(read: () => Promise<T>): ValueStore<T> {
+  const loading: ValueSnapshot<T> = { value: undefined };
+  let snapshot = loading;
+  let subscription: { unsubscribe: () => void } | null = null;
+  const listeners = new Set<() => void>();
+  const publish = (next: ValueSnapshot<T>) => {
+    snapshot = next;
+    for (const listener of listeners) listener();
+  };
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      subscription ??= liveQuery(read).subscribe({
+        next: (value) => publish({ value }),
+        error: (error: unknown) => publish({ value: undefined, error }),
+      });
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0) return;
+        subscription?.unsubscribe();
+        subscription = null;
+        snapshot = loading;
+      };
+    },
+    get: () => snapshot,
+  };
+}
+
+function useValue<T>(store: ValueStore<T>): T | undefined {
+  const snapshot = useSyncExternalStore(store.subscribe, store.get, store.get);
+  // As a failed live query would: the screen's error page shows it.
+  if (snapshot.error !== undefined) throw snapshot.error;
+  return snapshot.value;
+}
+
+const business = sharedValue(q.queryBusiness);
+const role = sharedValue(q.queryRole);
+const userName = sharedValue(q.queryUserName);
+const outboxCount = sharedValue(q.queryOutboxCount);
+
+export const useBusiness = () => useValue(business);
+export const useRole = () => useValue(role);
+export const useUserName = () => useValue(userName);
+export const useOutboxCount = () => useValue(outboxCount);
 
 interface TableStore {
   subscribe: (listener: () => void) => () => void;
