@@ -48,7 +48,7 @@ export const SCREEN_MODULES = {
   'stock.purchases.new': () => import('../stock/stock.purchases.new'),
   'stock.reorder': () => import('../stock/stock.reorder'),
   'stock.serials': null,
-  'stock.starter': null,
+  'stock.starter': () => import('../stock/stock.starter'),
   'stock.suppliers.index': () => import('../stock/stock.suppliers.index'),
   'stock.suppliers._id': () => import('../stock/stock.suppliers._id'),
   // Public and landing pages
