@@ -183,6 +183,19 @@ describe('ticking and typing', () => {
     expect(box).toHaveProperty('disabled', had);
     expect(within(rowOf(name)).getByText(detail)).toBeTruthy();
   });
+
+  it('drops a ticked item that the shop gets meanwhile, so it is never added twice', async () => {
+    await setShop();
+    show();
+    await tick('Pen', '20');
+    await tick('Pencil', '10');
+    await act(() => saveProduct({ ...SHELF, name: 'Pen' }));
+    await waitFor(() => expect(checkbox('Pen')).toHaveProperty('disabled', true));
+    expect(checkbox('Pen')).toHaveProperty('checked', false);
+    fireEvent.click(screen.getByRole('button', { name: 'Add 1 products' }));
+    await screen.findByText('stock list');
+    expect(vi.mocked(importProducts).mock.calls[0]?.[0].map((input) => input.name)).toEqual(['Pencil']);
+  });
 });
 
 const SHELF = {
