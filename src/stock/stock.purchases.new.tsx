@@ -120,7 +120,7 @@ export function RecordPurchaseScreen() {
 
       <SectionTitle>{t('itemsBought')}</SectionTitle>
       {lines.length > 0 && (
-        <ul className="flex flex-col gap-2">
+        <ul aria-label={t('itemsBought')} className="flex flex-col gap-2">
           {lines.map((line, at) => (
             <li
               key={at}
