@@ -285,6 +285,22 @@ describe('RecordPurchaseScreen saving', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/stock'));
   });
 
+  it('holds the save button disabled from the checks passing until the write has ended', async () => {
+    let release = () => {};
+    vi.mocked(createPurchase).mockImplementationOnce(async (input) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      throw new Error(`refused ${input.items.length}`);
+    });
+    vi.spyOn(toast, 'error');
+    show();
+    await addLine('Soap');
+    fireEvent.click(saveButton());
+    await waitFor(() => expect((saveButton() as HTMLButtonElement).disabled).toBe(true));
+    release();
+    await waitFor(() => expect((saveButton() as HTMLButtonElement).disabled).toBe(false));
+    expect(toast.error).toHaveBeenCalledWith('refused 1');
+  });
+
   it('records money paid without a supplier as one payment out with no supplier', async () => {
     const payments = watchShopRows(usePayments);
     show();
