@@ -122,14 +122,15 @@ function StarterPicker({ business, products }: StarterPickerProps) {
   // The item just ticked, whose price input takes the focus as it appears.
   const focusKeyRef = useRef<string | null>(null);
 
-  const preset = business?.preset;
+  // Read by the business type alone, so another change to the business leaves the rows be.
+  const typeId = business === null ? null : getIndustry(business.preset).id;
   const entries = useMemo(() => {
-    const catalog = business === null ? [] : (starterCatalogFor(getIndustry(preset).id) ?? []);
+    const catalog = typeId === null ? [] : (starterCatalogFor(typeId) ?? []);
     return catalog.flatMap((category): ListEntry[] => [
       { kind: 'category', key: category.id, name: language === 'sw' ? category.name_sw : category.name },
       ...category.items.map((item, index) => itemView(category, item, index, language)),
     ]);
-  }, [business, preset, language]);
+  }, [typeId, language]);
   const views = useMemo(
     () => new Map(entries.flatMap((entry) => (entry.kind === 'item' ? [[entry.key, entry]] : []))),
     [entries],
