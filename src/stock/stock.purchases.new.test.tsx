@@ -330,5 +330,16 @@ describe('RecordPurchaseScreen saving', () => {
     type(form, 'Name', 'Wanjiku Wholesale');
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(supplierButton().textContent).toBe('Wanjiku WholesaleChange'));
+    // Any choice closes the picker, none included.
+    fireEvent.click(supplierButton());
+    const again = await sheetOf('Choose supplier');
+    expect(
+      within(again)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['No supplier', 'Add supplier', 'Juma Traders', 'Wanjiku Wholesale']);
+    fireEvent.click(within(again).getByRole('button', { name: 'No supplier' }));
+    await waitFor(() => expect(openSheet('Choose supplier')).toBeNull());
+    expect(supplierButton().textContent).toBe('No supplierChange');
   });
 });

@@ -125,6 +125,17 @@ describe('SupplierView', () => {
     expect(screen.queryByRole('link', { name: 'Call' })).toBeNull();
   });
 
+  it('shows that the supplier no longer exists once deleted from its own sheet', async () => {
+    const id = await saveSupplier({ name: 'Short Lived', phone: '', notes: '' });
+    show(id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit supplier' }));
+    const sheet = await waitFor(() => openSheet('Edit supplier') as HTMLElement);
+    fireEvent.click(await within(sheet).findByRole('button', { name: 'Delete' }));
+    const confirm = await waitFor(() => openSheet('Delete Short Lived?') as HTMLElement);
+    fireEvent.click(within(confirm).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('This record no longer exists')).toBeTruthy();
+  });
+
   describe('with purchases and payments', () => {
     let juma = '';
     beforeAll(async () => {
