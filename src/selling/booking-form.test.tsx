@@ -13,10 +13,10 @@ import {
 } from '../core';
 import type * as Core from '../core';
 import type { Appointment, BookingInput, BookingStatus } from '../core';
-import { useAppointments } from '../core/hooks';
+import { useAppointments, useCustomers } from '../core/hooks';
 import { toast } from '../app';
 import { BookingForm, defaultBookingTime } from './booking-form';
-import { newShop, watchShopRows } from './testing';
+import { listed, newShop, watchShopRows } from './testing';
 
 // The real operations, with a way to make a save fail.
 vi.mock('../core', async (importOriginal) => {
@@ -117,6 +117,7 @@ describe('the time a new booking starts at', () => {
 describe('where the form starts', () => {
   it('with the given customer, or with none for an id that is no saved customer', async () => {
     const achieng = await saveCustomer({ name: 'Achieng', phone: '0712 345 678', notes: '' });
+    await listed(useCustomers, achieng);
     open({ customerId: achieng });
     await waitFor(() => expect(field(/^Customer name/).value).toBe('Achieng'));
     expect(field(/^Phone number/).value).toBe('0712 345 678');

@@ -12,10 +12,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteBooking, saveBooking, saveCustomer, setBookingStatus, setMeta, trackFault } from '../core';
 import type * as Core from '../core';
 import type { Appointment, BookingInput, BookingStatus } from '../core';
-import { useAppointments } from '../core/hooks';
+import { useAppointments, useCustomers } from '../core/hooks';
 import { BookingsRoute, formatDayShort, toast } from '../app';
 import { BookingsScreen, laterBookingDays } from './bookings';
-import { newShop, watchShopRows } from './testing';
+import { listed, newShop, watchShopRows } from './testing';
 
 // The real operations, with a way to make one fail.
 vi.mock('../core', async (importOriginal) => {
@@ -287,6 +287,7 @@ describe('the actions sheet', () => {
 describe('adding from a customer screen', () => {
   it('opens the add sheet with the customer at once, and again at each later add', async () => {
     const achieng = await saveCustomer({ name: 'Achieng Otieno', phone: '0712 345 678', notes: '' });
+    await listed(useCustomers, achieng);
     const router = renderScreen(`?customer=${achieng}`);
     await screen.findByRole('dialog', { name: 'Add a booking' });
     await waitFor(() => expect(sheetField(/^Customer name/).value).toBe('Achieng Otieno'));

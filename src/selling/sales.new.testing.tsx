@@ -9,7 +9,7 @@ import {
   useParams,
   useSearch,
 } from '@tanstack/react-router';
-import { fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import {
   initAuth,
@@ -30,6 +30,8 @@ import { useSales } from '../core/hooks';
 import { SalesNewRoute } from '../app';
 import { NewSaleScreen } from './sales.new';
 import { newShop, watchShopRows } from './testing';
+
+export { listed } from './testing';
 
 export interface ShopSetup {
   role?: 'owner' | 'helper';
@@ -125,16 +127,6 @@ let pageRoot: HTMLElement = document.body;
  * animation ever ends here), so its buttons must not be mistaken for the screen's.
  */
 export const page = () => within(pageRoot);
-
-/** Waits until the shared list read by `useRows` holds the row: a screen opened right after a write reads it next. */
-export async function listed(
-  useRows: () => readonly { id: string }[] | undefined,
-  id: string,
-): Promise<void> {
-  const { result, unmount } = renderHook(useRows);
-  await waitFor(() => expect(result.current?.some((row) => row.id === id)).toBe(true));
-  unmount();
-}
 
 /** The live sales of this test's shop (earlier tests' shops stay in the database). */
 export function watchSales() {

@@ -1,15 +1,19 @@
-// For the selling screens' tests: a new shop to start from, and a watch on one live table that keeps only that
-// shop's rows (the shops of earlier tests stay in the in-memory database, and their rows in the live tables).
-import { renderHook } from '@testing-library/react';
+// For the selling screens' tests: a new shop to start from, a watch on one live table that keeps only that shop's
+// rows (the shops of earlier tests stay in the in-memory database, and their rows in the live tables), and a wait
+// until a written row is in its live list.
+import { renderHook, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { createBusiness, setLanguage, setMeta } from '../core';
 import type { Business, BusinessTypeId, Role } from '../core';
-import { useBusiness } from '../core/hooks';
 
 export interface NewShop {
   industry?: BusinessTypeId;
   phone?: string;
   role?: Role;
 }
+
+/** The shop `newShop` opened last. */
+let shopId = '';
 
 /** A new shop named Duka, in English, owned by Amina and held in the given role: a retail shop's owner unless told. */
 export async function newShop({
@@ -25,14 +29,25 @@ export async function newShop({
     language: 'en',
     owner_name: 'Amina',
   });
+  shopId = business.id;
   await setMeta('role', role);
   return business;
 }
 
-/** Reads the live table of `useRows` from now on; the getter gives the rows of the shop open now, as last drawn. */
+/** Reads the live table of `useRows` from now on; the getter gives its rows of the shop `newShop` opened last. */
 export function watchShopRows<Row extends { business_id: string }>(
   useRows: () => readonly Row[] | undefined,
 ): () => Row[] {
-  const { result } = renderHook(() => ({ rows: useRows(), business: useBusiness() }));
-  return () => (result.current.rows ?? []).filter((row) => row.business_id === result.current.business?.id);
+  const { result } = renderHook(useRows);
+  return () => (result.current ?? []).filter((row) => row.business_id === shopId);
+}
+
+/** Waits until the shared list read by `useRows` holds the row: a screen opened right after a write reads it next. */
+export async function listed(
+  useRows: () => readonly { id: string }[] | undefined,
+  id: string,
+): Promise<void> {
+  const { result, unmount } = renderHook(useRows);
+  await waitFor(() => expect(result.current?.some((row) => row.id === id)).toBe(true));
+  unmount();
 }
