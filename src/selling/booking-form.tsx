@@ -1,6 +1,6 @@
 // The form of the add and edit booking sheets: who, what for, with whom, when and for how long. Before it books a
 // staff member it looks for another booking of theirs at that time and warns once; a second save books anyway.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { FormEvent } from 'react';
 import { findBookingClash, parseAmount, saveBooking, startOfDay, useLanguage, useT } from '../core';
 import type { Appointment, Customer, MessageKey } from '../core';
@@ -12,11 +12,11 @@ import {
   TextField,
   formatTime,
   fromDateTimeInputs,
-  reportWriteFailure,
   toDateInput,
   toTimeInput,
   toast,
 } from '../app';
+import { useFormSave } from './form-save';
 import { CustomerPicker } from './customer-picker';
 import { NameChips } from './name-chips';
 import { ProductPicker } from './product-picker';
@@ -138,8 +138,7 @@ function LoadedBookingForm({
   const [choosingProduct, setChoosingProduct] = useState(false);
   // A customer just added in the picker may reach the live list a moment after it is picked.
   const [pickedId, setPickedId] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, busy, run } = useFormSave();
 
   const picked = pickedId ? customers.find((c) => c.id === pickedId) : undefined;
   if (picked) {
@@ -168,7 +167,7 @@ function LoadedBookingForm({
 
   async function save(event: FormEvent) {
     event.preventDefault();
-    if (savingNow.current) return;
+    if (busy()) return;
     if (values.name.trim() === '') return setError('name');
     if (values.service.trim() === '') return setError('service');
     const startsAt = fromDateTimeInputs(values.date, values.time);
@@ -183,10 +182,8 @@ function LoadedBookingForm({
       });
       if (found) return setClash(found);
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await saveBooking(
+    const saved = await run(() =>
+      saveBooking(
         {
           customer_id: values.customerId,
           customer_name: values.name,
@@ -199,14 +196,9 @@ function LoadedBookingForm({
           note: values.note,
         },
         booking?.id,
-      );
-    } catch (failure) {
-      reportWriteFailure(failure);
-      return;
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+      ),
+    );
+    if (!saved) return;
     toast.success(t('saved'));
     onDone(startsAt);
   }

@@ -1,5 +1,5 @@
 // Adding a delivery, arranging one for a sale, or editing one: the sheet and its form.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { itemsSummary, saveDelivery, useT } from '../core';
 import type { Customer, Delivery, Sale } from '../core';
@@ -10,11 +10,11 @@ import {
   Sheet,
   TextField,
   fromDateTimeInputs,
-  reportWriteFailure,
   toDateInput,
   toTimeInput,
   toast,
 } from '../app';
+import { useFormSave } from './form-save';
 import { CustomerPicker } from './customer-picker';
 import { DeliveryFields } from './delivery-fields';
 import { lastDeliveryPlace, parseCount } from './delivery-values';
@@ -116,8 +116,7 @@ function LoadedDeliveryForm({
   const [picking, setPicking] = useState(false);
   // A customer just added in the picker may reach the live list a moment after it is picked.
   const [pickedId, setPickedId] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, busy, run } = useFormSave();
   const linkedToSale = sale !== undefined || Boolean(delivery?.sale_id);
 
   const picked = pickedId ? customers.find((c) => c.id === pickedId) : undefined;
@@ -144,16 +143,14 @@ function LoadedDeliveryForm({
 
   async function save(event: FormEvent) {
     event.preventDefault();
-    if (savingNow.current) return;
+    if (busy()) return;
     const { fields } = values;
     if (fields.place.trim() === '') return setError('place');
     if (!linkedToSale && values.customerName.trim() === '' && values.what.trim() === '') {
       return setError('what');
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await saveDelivery(
+    const saved = await run(() =>
+      saveDelivery(
         {
           sale_id: delivery ? delivery.sale_id : (sale?.id ?? null),
           sale_number: delivery ? delivery.sale_number : (sale?.number ?? ''),
@@ -169,14 +166,9 @@ function LoadedDeliveryForm({
           note: values.note,
         },
         delivery?.id,
-      );
-    } catch (failure) {
-      reportWriteFailure(failure);
-      return;
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+      ),
+    );
+    if (!saved) return;
     toast.success(t('saved'));
     onDone();
   }

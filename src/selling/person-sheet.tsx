@@ -1,7 +1,7 @@
 // The one form for adding or editing a customer or a supplier, in a bottom sheet. Customers carry more than
 // suppliers: an e-mail for digital receipts, a price level and a credit limit (owner only), the business's own
 // extra fields. A new person's name and phone can come from the phone's contacts.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { Contact } from 'lucide-react';
 import {
@@ -28,6 +28,7 @@ import {
   reportWriteFailure,
   toast,
 } from '../app';
+import { useFormSave } from './form-save';
 
 export type PersonKind = 'customer' | 'supplier';
 
@@ -152,9 +153,7 @@ export function PersonForm({ kind, person, onSaved, onDone }: PersonFormProps) {
   const [nameError, setNameError] = useState(false);
   const [limitError, setLimitError] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Two taps can land before the disabled button is drawn; the ref sees the first at once.
-  const savingNow = useRef(false);
+  const { saving, busy, run } = useFormSave();
   // Asked once: the answer does not change while the form is open.
   const [canPickContact] = useState(contactPickingAvailable);
 
@@ -185,27 +184,19 @@ export function PersonForm({ kind, person, onSaved, onDone }: PersonFormProps) {
 
   async function save(event: FormEvent) {
     event.preventDefault();
-    if (savingNow.current) return;
+    if (busy()) return;
     const trimmedName = name.trim();
     const limit = showLimit ? readCreditLimit(limitText) : null;
     if (trimmedName === '') setNameError(true);
     if (limit === 'invalid') setLimitError(true);
     if (trimmedName === '' || limit === 'invalid') return;
-    savingNow.current = true;
-    setSaving(true);
-    let id: string;
-    try {
+    let id = '';
+    const saved = await run(async () => {
       id = isCustomer
         ? await saveCustomer(customerInput(trimmedName, limit), person?.id)
         : await saveSupplier({ name: trimmedName, phone, notes }, person?.id);
-    } catch (error) {
-      // Everything typed stays, so the next tap tries again.
-      reportWriteFailure(error);
-      return;
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    });
+    if (!saved) return;
     toast.success(t('saved'));
     onSaved?.(id, trimmedName);
     onDone();

@@ -1,13 +1,14 @@
 // One payment, asked for in a bottom sheet and handed to the caller, whose operation writes it (a sale's payment,
 // a customer's, a supplier's). The sheet itself writes nothing.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { formatMoney, parseAmount, useT } from '../core';
 import type { PaymentInput, PaymentMethod } from '../core';
 import { useBusiness } from '../core/hooks';
-import { PrimaryButton, SecondaryButton, Sheet, TextField, reportWriteFailure, toast } from '../app';
+import { PrimaryButton, SecondaryButton, Sheet, TextField, toast } from '../app';
 import { PaymentMethodFields } from './payment-fields';
 import type { MpesaSms } from './mpesa';
+import { useFormSave } from './form-save';
 
 export interface ReceivePaymentSheetProps {
   open: boolean;
@@ -27,9 +28,7 @@ export function ReceivePaymentSheet({ open, onOpenChange, title, owed, onSave }:
   const [reference, setReference] = useState('');
   const [note, setNote] = useState('');
   const [amountError, setAmountError] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Two taps can land before the disabled button is drawn; the ref sees the first at once.
-  const savingNow = useRef(false);
+  const { saving, busy, run } = useFormSave();
 
   function fillFromMpesa(sms: MpesaSms) {
     setAmount(String(sms.amount));
@@ -39,24 +38,16 @@ export function ReceivePaymentSheet({ open, onOpenChange, title, owed, onSave }:
 
   async function save(event: FormEvent) {
     event.preventDefault();
-    if (savingNow.current) return;
+    if (busy()) return;
     const value = parseAmount(amount);
     if (!(value > 0)) {
       setAmountError(true);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
+    const saved = await run(async () => {
       await onSave({ amount: value, method, reference, note });
-    } catch (error) {
-      // Everything typed stays, so the next tap tries again.
-      reportWriteFailure(error);
-      return;
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    });
+    if (!saved) return;
     toast.success(t('paymentSaved'));
     setAmount('');
     setReference('');
