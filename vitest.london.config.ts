@@ -16,6 +16,8 @@ export default defineConfig({
       'src/selling/sales.new.checks.test.ts',
       'src/selling/today.figures.test.ts',
       'src/stock/purchase-line.test.ts',
+      'src/stock/expenses.test.ts',
+      'src/stock/more.cashup.rules.test.ts',
     ],
     env: { TZ: 'Europe/London' },
   },
