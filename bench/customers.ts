@@ -32,6 +32,12 @@ const COMMITS: { screen: Screen; kind: WriteKind; bare: Target; what: string }[]
   { screen: 'customer', kind: 'credit', bare: 'bare-owed', what: 'a credit sale: "Owes you"' },
   { screen: 'statement', kind: 'credit', bare: 'bare-owed', what: 'a credit sale: the closing line' },
   { screen: 'reminders', kind: 'reminder', bare: 'bare-log', what: 'a reminder noted: its card goes' },
+  {
+    screen: 'reminders',
+    kind: 'reminder-logged',
+    bare: 'bare-log',
+    what: 'the same, logged with no tap',
+  },
   { screen: 'bookings', kind: 'booking', bare: 'bare-bookings', what: 'a booking: first of the day' },
   { screen: 'deliveries', kind: 'delivery', bare: 'bare-pending', what: 'a job sent out: its card goes' },
 ];
@@ -108,7 +114,7 @@ try {
     await tryStep(`commit on the ${commit.screen} screen`, async () => {
       await startUp(page, server.origin, '/more');
       await open(page, commit.screen);
-      commits.set(commit.screen, await times(page, commit.kind, commit.screen));
+      commits.set(`${commit.screen}:${commit.kind}`, await times(page, commit.kind, commit.screen));
     });
   }
   for (const commit of COMMITS) {
@@ -148,7 +154,7 @@ console.log(`  ${''.padEnd(52)}${'screen'.padEnd(38)}bare page, same live data`)
 for (const commit of COMMITS) {
   const label = `${commit.screen}: ${commit.what}`;
   console.log(
-    `  ${label.padEnd(52)}${medianAndMax(commits.get(commit.screen) ?? []).padEnd(38)}` +
+    `  ${label.padEnd(52)}${medianAndMax(commits.get(`${commit.screen}:${commit.kind}`) ?? []).padEnd(38)}` +
       medianAndMax(commits.get(commit.bare) ?? []),
   );
 }

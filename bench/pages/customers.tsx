@@ -36,8 +36,12 @@ export type Target =
   | 'bare-log'
   | 'bare-bookings'
   | 'bare-pending';
-/** What one timed write is: a credit sale to the statement customer, a reminder noted, a booking, a job sent out. */
-export type WriteKind = 'credit' | 'reminder' | 'booking' | 'delivery';
+/**
+ * What one timed write is: a credit sale to the statement customer, a reminder noted by the card's own button, the
+ * first card's reminder logged straight through the core (as one noted on another phone and pulled), a booking, a
+ * job sent out.
+ */
+export type WriteKind = 'credit' | 'reminder' | 'reminder-logged' | 'booking' | 'delivery';
 export type Screen = 'customer' | 'statement' | 'reminders' | 'bookings' | 'deliveries';
 
 export interface Shown {
@@ -203,6 +207,25 @@ async function noteReminder(target: Target): Promise<void> {
   await logReminder(customer.id, `bench:${written}`, 'call');
 }
 
+/**
+ * The first reminder card's customer and step, read from the card: the customer's link, the due date in its
+ * message and how late it is. The step is the due date's local midnight and the latest reminder day passed.
+ */
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+function firstCardStep(): { customerId: string; step: string } {
+  const first = rows()[0];
+  const customerId = first?.querySelector('a[href^="/customers/"]')?.getAttribute('href')?.split('/')[2];
+  const late = /(\d+) days late/.exec(text(first));
+  const due = /due on (\d{1,2}) (\w{3})\w* (\d{4})/.exec(text(first));
+  if (!customerId || !due) throw new Error('no reminder card to read');
+  const daysLate = late?.[1] ? Number(late[1]) : 0;
+  const stepDay = [0, 3, 7].filter((day) => day <= daysLate).at(-1) ?? 0;
+  const month = MONTHS.indexOf(String(due[2]).toLowerCase());
+  const midnight = new Date(Number(due[3]), month, Number(due[1])).getTime();
+  return { customerId, step: `${midnight}:${stepDay}` };
+}
+
 function firstPending(): Delivery {
   const found = (tableSnapshot('deliveries').rows ?? []).find((d) => d.status === 'pending');
   if (!found) throw new Error('no delivery waiting');
@@ -231,6 +254,11 @@ async function writeOne(kind: WriteKind, target: Target): Promise<void> {
     }
     case 'reminder':
       return noteReminder(target);
+    case 'reminder-logged': {
+      const { customerId, step } = firstCardStep();
+      await logReminder(customerId, step, 'whatsapp');
+      return;
+    }
     case 'booking': {
       // Earlier each time, so it is the first of today's list.
       const today = new Date();
