@@ -57,7 +57,12 @@ describe('expenseTime', () => {
       ['an expense of today keeps its own time', dateText(0), { spent_at: earlierToday }, earlierToday],
       ['an older expense left on its day moves to its noon', dateText(7), lastWeek, noonBack(7)],
       ['an older expense moved to today takes the present time', dateText(0), lastWeek, now],
-      ['an expense of today moved back a day goes to that noon', dateText(1), { spent_at: earlierToday }, noonBack(1)],
+      [
+        'an expense of today moved back a day goes to that noon',
+        dateText(1),
+        { spent_at: earlierToday },
+        noonBack(1),
+      ],
       ['an emptied date gives no time for an existing expense', '', lastWeek, undefined],
       ['an emptied date gives no time for a new expense', '', undefined, undefined],
       ['a date that does not exist gives no time', '2027-02-31', lastWeek, undefined],

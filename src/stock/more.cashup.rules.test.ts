@@ -122,7 +122,14 @@ describe('cashUpHistory', () => {
       [today, [['Amina', 0]], []],
       // The nameless person took M-Pesa and has not counted either.
       [yesterday, [], ['', 'Juma']],
-      [before, [['Amina', 40], ['Zawadi', 10]], []],
+      [
+        before,
+        [
+          ['Amina', 40],
+          ['Zawadi', 10],
+        ],
+        [],
+      ],
     ]);
   });
 
