@@ -14,6 +14,7 @@ import {
   toTimeInput,
   toast,
 } from '../app';
+import { useOpenings } from './sheet-openings';
 import { useFormSave } from './form-save';
 import { CustomerPicker } from './customer-picker';
 import { DeliveryFields } from './delivery-fields';
@@ -32,12 +33,7 @@ export interface DeliverySheetProps {
 export function DeliverySheet({ open, onOpenChange, delivery, sale }: DeliverySheetProps) {
   const t = useT();
   // Each opening makes a new form, with the starting values of that moment.
-  const [wasOpen, setWasOpen] = useState(open);
-  const [opening, setOpening] = useState(0);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setOpening(opening + 1);
-  }
+  const opening = useOpenings(open);
   const title = delivery ? t('delEdit') : sale ? t('delArrange') : t('delAdd');
   return (
     <Sheet open={open} onOpenChange={onOpenChange} title={title}>

@@ -28,6 +28,7 @@ import {
   reportWriteFailure,
   toast,
 } from '../app';
+import { useOpenings } from './sheet-openings';
 import { useFormSave } from './form-save';
 
 export type PersonKind = 'customer' | 'supplier';
@@ -47,13 +48,7 @@ export function PersonSheet({ kind, open, onOpenChange, person, onSaved }: Perso
     kind === 'customer'
       ? t(person ? 'editCustomer' : 'addCustomer')
       : t(person ? 'editSupplier' : 'addSupplier');
-  // A closed drawer may keep its content while it slides away: count the openings, so each one starts a new form.
-  const [openings, setOpenings] = useState(open ? 1 : 0);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setOpenings(openings + 1);
-  }
+  const openings = useOpenings(open);
   return (
     <Sheet open={open} onOpenChange={onOpenChange} title={title} description={t('savesToPhone')}>
       <PersonForm

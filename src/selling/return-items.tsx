@@ -13,6 +13,7 @@ import {
   reportWriteFailure,
   toast,
 } from '../app';
+import { useOpenings } from './sheet-openings';
 import {
   NO_CHOICE,
   chosenQty,
@@ -37,12 +38,7 @@ export interface ReturnItemsSheetProps {
 export function ReturnItemsSheet({ open, onOpenChange, sale, currency }: ReturnItemsSheetProps) {
   const t = useT();
   // Each opening starts afresh: a new form, nothing chosen.
-  const [wasOpen, setWasOpen] = useState(open);
-  const [opening, setOpening] = useState(0);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setOpening(opening + 1);
-  }
+  const opening = useOpenings(open);
   return (
     <Sheet open={open} onOpenChange={onOpenChange} title={t('returnItems')} description={t('returnHint')}>
       <ReturnForm key={opening} sale={sale} currency={currency} onDone={() => onOpenChange(false)} />
