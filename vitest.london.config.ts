@@ -18,6 +18,7 @@ export default defineConfig({
       'src/stock/purchase-line.test.ts',
       'src/stock/expenses.test.ts',
       'src/stock/more.cashup.rules.test.ts',
+      'src/stock/more.reports.figures.test.ts',
     ],
     env: { TZ: 'Europe/London' },
   },
