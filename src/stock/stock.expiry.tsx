@@ -22,7 +22,8 @@ export function ExpiryListScreen() {
   const now = useRenderTime();
 
   const rows = useMemo(
-    () => (products && movements && levels ? batchRows(expiryBatches(products, movements, levels)) : undefined),
+    () =>
+      products && movements && levels ? batchRows(expiryBatches(products, movements, levels)) : undefined,
     [products, movements, levels],
   );
 
