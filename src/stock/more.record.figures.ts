@@ -1,0 +1,122 @@
+// The figures of the business record for lenders: up to six months of sales, money received and expenses since
+// the first record, the average month, how customers pay, what they owe, and the stock at buying price.
+import { dueBuckets, monthlySeries, round2 } from '../core';
+import type {
+  Customer,
+  DebtLedger,
+  MonthSummary,
+  PeriodExpense,
+  PeriodPayment,
+  PeriodReturn,
+  PeriodSale,
+  Product,
+  Sale,
+} from '../core';
+
+/** The months the record shows at most, the current one included. */
+export const RECORD_MONTHS = 6;
+
+export interface RecordLists {
+  /** Every live row of sales: sales and quotes, cancelled ones too. */
+  sales: readonly (PeriodSale & Pick<Sale, 'due_date' | 'deleted_at'>)[];
+  payments: readonly PeriodPayment[];
+  expenses: readonly PeriodExpense[];
+  returns: readonly PeriodReturn[];
+  debts: Pick<DebtLedger, 'totalOwed' | 'outstanding'>;
+  customers: readonly Pick<Customer, 'deleted_at'>[];
+  products: readonly Pick<Product, 'id' | 'track_stock' | 'cost_price' | 'deleted_at'>[];
+  levels: Readonly<Record<string, number>>;
+}
+
+export interface PaymentMix {
+  /** Whole percentages of the money received; they need not add up to 100. */
+  cash: number;
+  mpesa: number;
+  bank: number;
+}
+
+export interface RecordFigures {
+  /** The moment the figures were computed. */
+  preparedAt: number;
+  /** When the shop's records begin: its earliest sale or quote, or now when there is none. */
+  firstRecord: number;
+  /** Oldest first; the current month always, and no month before the first record's. */
+  months: MonthSummary[];
+  /** Over the listed months with at least one sale. */
+  averageMonth: number;
+  mix: PaymentMix;
+  owed: number;
+  overdue: number;
+  customers: number;
+  stockValue: number;
+}
+
+function monthStart(time: number): number {
+  const date = new Date(time);
+  return new Date(date.getFullYear(), date.getMonth(), 1).getTime();
+}
+
+/** A share as a whole percentage, halves rounded up; round2 first keeps 12.4999… from rounding down. */
+function percent(part: number, total: number): number {
+  return total > 0 ? Math.floor(round2((part * 100) / total) + 0.5) : 0;
+}
+
+export function recordFigures(lists: RecordLists, now: number): RecordFigures {
+  let firstRecord = now;
+  for (const sale of lists.sales) {
+    if (sale.deleted_at === null && sale.sold_at < firstRecord) firstRecord = sale.sold_at;
+  }
+  // A record dated after today still leaves the current month listed.
+  const firstMonth = Math.min(monthStart(firstRecord), monthStart(now));
+  const months = monthlySeries(
+    now,
+    RECORD_MONTHS,
+    lists.sales,
+    lists.payments,
+    lists.expenses,
+    lists.returns,
+  ).filter((month) => month.month >= firstMonth);
+
+  let sold = 0;
+  let monthsWithSales = 0;
+  for (const month of months) {
+    if (month.salesCount === 0) continue;
+    sold += month.sales;
+    monthsWithSales += 1;
+  }
+
+  // The first listed month is at or before the current one, so the mix counts the same months as the table.
+  const mixFrom = months[0]?.month ?? monthStart(now);
+  const received = { cash: 0, mpesa: 0, bank: 0 };
+  for (const payment of lists.payments) {
+    if (payment.deleted_at !== null || payment.direction !== 'in' || payment.paid_at < mixFrom) continue;
+    const method = payment.method === 'cash' || payment.method === 'mpesa' ? payment.method : 'bank';
+    received[method] = round2(received[method] + payment.amount);
+  }
+  const total = received.cash + received.mpesa + received.bank;
+
+  let customers = 0;
+  for (const customer of lists.customers) if (customer.deleted_at === null) customers += 1;
+
+  let stockValue = 0;
+  for (const product of lists.products) {
+    if (product.deleted_at !== null || !product.track_stock) continue;
+    stockValue += Math.max(lists.levels[product.id] ?? 0, 0) * product.cost_price;
+  }
+
+  return {
+    preparedAt: now,
+    firstRecord,
+    months,
+    averageMonth: monthsWithSales === 0 ? 0 : round2(sold / monthsWithSales),
+    mix: {
+      cash: percent(received.cash, total),
+      mpesa: percent(received.mpesa, total),
+      bank: percent(received.bank, total),
+    },
+    owed: lists.debts.totalOwed,
+    overdue: dueBuckets(lists.sales, lists.debts.outstanding, now).overdue,
+    customers,
+    stockValue: round2(stockValue),
+  };
+}
