@@ -34,7 +34,7 @@ export const SCREEN_MODULES = {
   'more.settings': () => import('./more.settings'),
   'more.team': () => import('./more.team'),
   // Shop app: stock, purchasing and back office
-  'more.cashup': null,
+  'more.cashup': () => import('../stock/more.cashup'),
   'more.expenses': null,
   'more.record': null,
   'more.reports': null,
