@@ -32,12 +32,18 @@ async function add(input: ProductInput, stock = 0): Promise<string> {
   return id;
 }
 
-function show() {
+function renderScreen() {
   const router = createRouter({
     routeTree: createRootRoute({ component: StockOnHandScreen }),
     history: createMemoryHistory({ initialEntries: ['/'] }),
   });
   return render(<RouterProvider router={router} />);
+}
+
+/** The screen, once it counts `count` products: the live lists may catch up with the last write a moment late. */
+async function show(count: number) {
+  renderScreen();
+  await waitFor(() => expect(card('Products')?.value).toBe(String(count)));
 }
 
 /** The figure card whose label is `label`: its value and tone; null when there is no such card. */
@@ -106,7 +112,7 @@ afterEach(async () => {
 describe('StockOnHandScreen', () => {
   it('waits for the products, then says nothing counts stock, with no search and no print', async () => {
     await add(item('Haircut', { track_stock: false }), 0);
-    show();
+    renderScreen();
     expect(await screen.findByRole('status')).toBeTruthy();
     expect(await screen.findByText('No products with stock counts')).toBeTruthy();
     expect(screen.getByText('Turn on stock counting on a product to see it here.')).toBeTruthy();
@@ -147,8 +153,7 @@ describe('StockOnHandScreen', () => {
       '%s: the counts for all, the values, value column, note and value order only for the owner',
       async (role, owner) => {
         await setMeta('role', role);
-        show();
-        await screen.findByRole('list', { name: 'Stock on hand' });
+        await show(4);
 
         expect(card('Products')).toEqual({ value: '4', tone: 'neutral' });
         // Salt, Soap and Rice are at or below their level; Soap and Rice are out.
@@ -203,8 +208,7 @@ describe('StockOnHandScreen', () => {
     );
 
     it('keeps the totals over every product while the search narrows the table', async () => {
-      show();
-      await screen.findByRole('list', { name: 'Stock on hand' });
+      await show(4);
       search('  SUG ');
       expect(names()).toEqual(['Sugar 2kg']);
       expect(card('Products')?.value).toBe('4');
@@ -218,8 +222,7 @@ describe('StockOnHandScreen', () => {
     });
 
     it('follows a sale as it happens: the level, the tone and the value move at once', async () => {
-      show();
-      await screen.findByRole('list', { name: 'Stock on hand' });
+      await show(4);
       await act(() => adjustStock(ids.soap as string, 10, ''));
       await waitFor(() => expect(card('Low / out of stock')?.value).toBe('2 / 1'));
       expect(card('Worth at buying price')?.value).toBe('KES 4,020');
@@ -268,8 +271,7 @@ describe('StockOnHandScreen', () => {
     for (const [at, [stock, level]] of stocks.entries()) {
       await add(item(`Tone ${at}`, { low_stock_level: level }), stock);
     }
-    show();
-    await screen.findByRole('list', { name: 'Stock on hand' });
+    await show(2);
     expect(card('Low / out of stock')).toEqual({ value: text, tone });
   });
 
@@ -282,8 +284,7 @@ describe('StockOnHandScreen', () => {
     });
 
     it('sorts by name, lowest first and most value, equal ones by name', async () => {
-      show();
-      await screen.findByRole('list', { name: 'Stock on hand' });
+      await show(4);
       expect(names()).toEqual(['apple', 'Bread', 'Cheese', 'Dates']);
       sortBy('Lowest first');
       expect(names()).toEqual(['Cheese', 'Dates', 'apple', 'Bread']);
@@ -301,16 +302,14 @@ describe('StockOnHandScreen', () => {
       ['a part of a barcode', '600', []],
       ['pattern signs as plain text', '(.*', []],
     ])('finds by %s', async (_, text, found) => {
-      show();
-      await screen.findByRole('list', { name: 'Stock on hand' });
+      await show(4);
       search(text);
       expect(names()).toEqual(found);
       expect(screen.queryByText('No product matches') !== null).toBe(found.length === 0);
     });
 
     it('gives a helper the name order when the role changes while the value order is chosen', async () => {
-      show();
-      await screen.findByRole('list', { name: 'Stock on hand' });
+      await show(4);
       sortBy('Most value');
       await act(() => setMeta('role', 'helper'));
       await waitFor(() => expect(screen.queryByRole('radio', { name: 'Most value' })).toBeNull());
@@ -323,8 +322,7 @@ describe('StockOnHandScreen', () => {
     for (let at = 0; at < 60; at += 1) {
       await add(item(`Item ${String(at).padStart(2, '0')}`, { category: at % 2 ? 'odd' : 'even' }), at);
     }
-    show();
-    await screen.findByRole('list', { name: 'Stock on hand' });
+    await show(60);
     expect(screen.getByText('Duka')).toBeTruthy();
     expect(screen.getByText(`Stock on hand · ${formatDateTime(NOW, 'en')}`)).toBeTruthy();
 
