@@ -1,13 +1,6 @@
 // The bookings screen over a real in-memory database with the clock frozen on Friday 1 January 2027: the day
 // chips, the cards, the actions sheet, the customer the address brings, and writes that fail.
-import {
-  RouterProvider,
-  createMemoryHistory,
-  createRootRoute,
-  createRoute,
-  createRouter,
-} from '@tanstack/react-router';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteBooking, saveBooking, saveCustomer, setBookingStatus, setMeta, trackFault } from '../core';
 import type * as Core from '../core';
@@ -15,7 +8,7 @@ import type { Appointment, BookingInput, BookingStatus } from '../core';
 import { useAppointments, useCustomers } from '../core/hooks';
 import { BookingsRoute, formatDayShort, toast } from '../app';
 import { BookingsScreen, laterBookingDays } from './bookings';
-import { listed, newShop, watchShopRows } from './testing';
+import { listed, newShop, renderScreenAt, watchShopRows } from './testing';
 
 // The real operations, with a way to make one fail.
 vi.mock('../core', async (importOriginal) => {
@@ -74,21 +67,11 @@ async function book(over: Partial<BookingInput> = {}, status?: BookingStatus): P
   return id;
 }
 
-function renderScreen(search = '') {
-  const root = createRootRoute();
-  const bookings = createRoute({
-    getParentRoute: () => root,
-    path: '/bookings',
-    validateSearch: BookingsRoute.options.validateSearch,
-    component: BookingsScreen,
-  });
-  const router = createRouter({
-    routeTree: root.addChildren([bookings]),
-    history: createMemoryHistory({ initialEntries: [`/bookings${search}`] }),
-  });
-  render(<RouterProvider router={router} />);
-  return router;
-}
+const renderScreen = (search = '') =>
+  renderScreenAt(
+    { path: '/bookings', validateSearch: BookingsRoute.options.validateSearch, component: BookingsScreen },
+    search,
+  );
 
 const cards = () => screen.queryAllByRole('article');
 const card = (name: RegExp) => screen.getByRole('article', { name });

@@ -1,12 +1,5 @@
 // The Sales list over a real in-memory database: what each row says, and when the quotes tab is there.
-import {
-  RouterProvider,
-  createMemoryHistory,
-  createRootRoute,
-  createRoute,
-  createRouter,
-} from '@tanstack/react-router';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   MODULE_KEYS,
@@ -25,6 +18,7 @@ import {
 import type { BusinessModules, SaleInput } from '../core';
 import { SalesIndexRoute } from '../app';
 import { SalesListScreen } from './sales.index';
+import { renderScreenAt } from './testing';
 
 beforeEach(async () => {
   setLanguage('en');
@@ -35,21 +29,11 @@ afterEach(async () => {
   await deleteMeta('remote_config');
 });
 
-function renderList(search = '') {
-  const root = createRootRoute();
-  const list = createRoute({
-    getParentRoute: () => root,
-    path: '/sales/',
-    validateSearch: SalesIndexRoute.options.validateSearch,
-    component: SalesListScreen,
-  });
-  const router = createRouter({
-    routeTree: root.addChildren([list]),
-    history: createMemoryHistory({ initialEntries: [`/sales/${search}`] }),
-  });
-  render(<RouterProvider router={router} />);
-  return router;
-}
+const renderList = (search = '') =>
+  renderScreenAt(
+    { path: '/sales/', validateSearch: SalesIndexRoute.options.validateSearch, component: SalesListScreen },
+    search,
+  );
 
 const sugar = (qty: number) => makeLineItem(null, 'Sugar', { name: 'kg', factor: 1 }, qty, 100);
 

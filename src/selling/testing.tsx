@@ -1,7 +1,15 @@
 // For the selling screens' tests: a new shop to start from, a watch on one live table that keeps only that shop's
-// rows (the shops of earlier tests stay in the in-memory database, and their rows in the live tables), and a wait
-// until a written row is in its live list.
-import { renderHook, waitFor } from '@testing-library/react';
+// rows (the shops of earlier tests stay in the in-memory database, and their rows in the live tables), a wait
+// until a written row is in its live list, and one screen drawn at its address.
+import {
+  RouterProvider,
+  createMemoryHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+} from '@tanstack/react-router';
+import type { AnyValidator, RouteComponent } from '@tanstack/react-router';
+import { render, renderHook, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { createBusiness, setLanguage, setMeta } from '../core';
 import type { Business, BusinessTypeId, Role } from '../core';
@@ -50,4 +58,24 @@ export async function listed(
   const { result, unmount } = renderHook(useRows);
   await waitFor(() => expect(result.current?.some((row) => row.id === id)).toBe(true));
   unmount();
+}
+
+export interface ScreenAt {
+  /** The screen's path, as its route has it. */
+  path: string;
+  component: RouteComponent;
+  /** The search checks of the screen's route in the app's route table. */
+  validateSearch?: AnyValidator;
+}
+
+/** Draws the screen alone in a router opened at its path with `search` after it; gives the router. */
+export function renderScreenAt({ path, component, validateSearch }: ScreenAt, search = '') {
+  const root = createRootRoute();
+  const screen = createRoute({ getParentRoute: () => root, path, validateSearch, component });
+  const router = createRouter({
+    routeTree: root.addChildren([screen]),
+    history: createMemoryHistory({ initialEntries: [`${path}${search}`] }),
+  });
+  render(<RouterProvider router={router} />);
+  return router;
 }
