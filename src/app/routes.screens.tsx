@@ -35,9 +35,9 @@ export const SCREEN_MODULES = {
   'more.team': () => import('./more.team'),
   // Shop app: stock, purchasing and back office
   'more.cashup': () => import('../stock/more.cashup'),
-  'more.expenses': null,
-  'more.record': null,
-  'more.reports': null,
+  'more.expenses': () => import('../stock/more.expenses'),
+  'more.record': () => import('../stock/more.record'),
+  'more.reports': () => import('../stock/more.reports'),
   'more.staff': null,
   'stock.index': () => import('../stock/stock.index'),
   'stock._id': () => import('../stock/stock._id'),

@@ -4,15 +4,7 @@
 import { RouterProvider, createMemoryHistory, createRootRoute, createRouter } from '@tanstack/react-router';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  createSale,
-  formatDate,
-  recordPayment,
-  saveCashUp as realSaveCashUp,
-  saveCustomer,
-  saveExpense,
-  setMeta,
-} from '../core';
+import { createSale, formatDate, recordPayment, saveCustomer, saveExpense, setMeta } from '../core';
 import type * as Core from '../core';
 import type { PaymentMethod, Role } from '../core';
 import { useCashUps } from '../core/hooks';
@@ -26,6 +18,8 @@ vi.mock('../core', async (importOriginal) => {
   return { ...real, trackFault: faults.track, saveCashUp: vi.fn(real.saveCashUp) };
 });
 const { saveCashUp } = await import('../core');
+// The write itself, for seeding; the screen's calls go through the watched one.
+const { saveCashUp: realSaveCashUp } = await vi.importActual<typeof Core>('../core');
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 
