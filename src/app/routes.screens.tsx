@@ -36,8 +36,8 @@ export const SCREEN_MODULES = {
   // Shop app: stock, purchasing and back office
   'more.cashup': () => import('../stock/more.cashup'),
   'more.expenses': () => import('../stock/more.expenses'),
-  'more.record': null,
-  'more.reports': null,
+  'more.record': () => import('../stock/more.record'),
+  'more.reports': () => import('../stock/more.reports'),
   'more.staff': null,
   'stock.index': () => import('../stock/stock.index'),
   'stock._id': () => import('../stock/stock._id'),
