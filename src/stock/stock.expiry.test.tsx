@@ -4,7 +4,7 @@
 import { RouterProvider, createMemoryHistory, createRootRoute, createRouter } from '@tanstack/react-router';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adjustStock, createPurchase, deleteProduct, formatDate, saveProduct } from '../core';
+import { adjustStock, createPurchase, deleteProduct, formatDate, saveProduct, voidPurchase } from '../core';
 import type { ProductInput } from '../core';
 import { newShop } from '../selling/testing';
 import { ExpiryListScreen } from './stock.expiry';
@@ -35,6 +35,36 @@ async function add(input: ProductInput, stock = 0, expiresAt: number | null = nu
   const id = await saveProduct(input, undefined, stock, expiresAt);
   made.push(id);
   return id;
+}
+
+/** A purchase at `at` of `qty` of the product, expiring at `expiresAt`. */
+async function receive(productId: string, at: number, qty: number, expiresAt: number, batch = '') {
+  vi.setSystemTime(at);
+  try {
+    return await createPurchase({
+      supplier_id: null,
+      supplier_name: '',
+      reference: '',
+      items: [
+        {
+          product_id: productId,
+          name: 'Juice 1l',
+          unit: 'pc',
+          factor: 1,
+          qty,
+          cost: 50,
+          line_total: qty * 50,
+          expires_at: expiresAt,
+          batch,
+        },
+      ],
+      notes: '',
+      paid: 0,
+      method: 'cash',
+    });
+  } finally {
+    vi.setSystemTime(NOW);
+  }
 }
 
 function show() {
@@ -123,32 +153,8 @@ describe('ExpiryListScreen', () => {
     const january = endOfDay(2027, 1, 31);
     const march = endOfDay(2027, 3, 31);
     const juice = await add(item('Juice 1l'));
-    const line = (qty: number, expires_at: number, batch: string) => ({
-      product_id: juice,
-      name: 'Juice 1l',
-      unit: 'pc',
-      factor: 1,
-      qty,
-      cost: 50,
-      line_total: qty * 50,
-      expires_at,
-      batch,
-    });
-    const purchase = (qty: number, expiresAt: number, batch: string) =>
-      createPurchase({
-        supplier_id: null,
-        supplier_name: '',
-        reference: '',
-        items: [line(qty, expiresAt, batch)],
-        notes: '',
-        paid: 0,
-        method: 'cash',
-      });
-    vi.setSystemTime(NOW - 20 * DAY);
-    await purchase(8, january, 'JAN-8');
-    vi.setSystemTime(NOW - 10 * DAY);
-    await purchase(6, march, '');
-    vi.setSystemTime(NOW);
+    await receive(juice, NOW - 20 * DAY, 8, january, 'JAN-8');
+    await receive(juice, NOW - 10 * DAY, 6, march);
     // 4 sold: what is left is taken to be the newest stock.
     await adjustStock(juice, -4, '');
     // A second product expiring between them shows where its date falls.
@@ -184,5 +190,16 @@ describe('ExpiryListScreen', () => {
       `3 pc · expires ${formatDate(endOfDay(2027, 2, 15), 'en')}`,
       `3 pc · expires ${formatDate(march, 'en')}`,
     ]);
+  });
+
+  it('passes over a cancelled purchase: the stock on the shelf is the older one', async () => {
+    const january = endOfDay(2027, 1, 31);
+    const juice = await add(item('Juice 1l'));
+    await receive(juice, NOW - 20 * DAY, 8, january);
+    const cancelled = await receive(juice, NOW - 10 * DAY, 6, endOfDay(2027, 3, 31));
+    await voidPurchase(cancelled.id);
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]?.line).toBe(`8 pc · expires ${formatDate(january, 'en')}`);
   });
 });
