@@ -71,3 +71,11 @@ describe('date labels', () => {
     expect(formatDayTime(evening, 'en')).toBe(`${en}, 19:05`);
   });
 });
+
+describe('date labels of a time no calendar holds', () => {
+  it.each([1e20, Number.NaN, Number.POSITIVE_INFINITY])('are empty for %s instead of failing', (time) => {
+    expect(formatTime(time, 'en')).toBe('');
+    expect(formatDayShort(time, 'sw')).toBe('');
+    expect(formatDayTime(time, 'en')).toBe('');
+  });
+});

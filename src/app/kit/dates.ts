@@ -59,16 +59,19 @@ function formatter(language: string, kind: 'time' | 'day'): Intl.DateTimeFormat 
   return format;
 }
 
+/** Whether a calendar holds this time; a damaged pulled row may carry one that none does. */
+const onCalendar = (time: number): boolean => !Number.isNaN(new Date(time).getTime());
+
 export function formatTime(time: number, language: string): string {
-  return formatter(language, 'time').format(time);
+  return onCalendar(time) ? formatter(language, 'time').format(time) : '';
 }
 
 export function formatDayShort(time: number, language: string): string {
-  return formatter(language, 'day').format(time);
+  return onCalendar(time) ? formatter(language, 'day').format(time) : '';
 }
 
 export function formatDayTime(time: number, language: string): string {
-  return `${formatDayShort(time, language)}, ${formatTime(time, language)}`;
+  return onCalendar(time) ? `${formatDayShort(time, language)}, ${formatTime(time, language)}` : '';
 }
 
 /** Local midnight of the first of the month `offset` months after the month of `time`, and of the month after it. */

@@ -26,3 +26,10 @@ describe('date formats', () => {
     expect(formatDateTime(text, 'sw')).toBe(formatDateTime(TIME, 'sw'));
   });
 });
+
+describe('a time no calendar holds', () => {
+  it.each([1e20, -1e20, Number.NaN, 'not a date'])('formats %s as nothing instead of failing', (time) => {
+    expect(formatDate(time, 'en')).toBe('');
+    expect(formatDateTime(time, 'sw')).toBe('');
+  });
+});

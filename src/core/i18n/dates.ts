@@ -19,10 +19,13 @@ function formatter(language: Language, withTime: boolean): Intl.DateTimeFormat {
 /** A time in milliseconds since 1970 or a date-time text. */
 export type TimeInput = number | string;
 
+/** The date of a time, or nothing for a time no calendar holds (such as one pulled from a damaged row). */
 export function formatDate(time: TimeInput, language: Language): string {
-  return formatter(language, false).format(new Date(time));
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? '' : formatter(language, false).format(date);
 }
 
 export function formatDateTime(time: TimeInput, language: Language): string {
-  return formatter(language, true).format(new Date(time));
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? '' : formatter(language, true).format(date);
 }
