@@ -38,7 +38,7 @@ export const SCREEN_MODULES = {
   'more.expenses': () => import('../stock/more.expenses'),
   'more.record': () => import('../stock/more.record'),
   'more.reports': () => import('../stock/more.reports'),
-  'more.staff': null,
+  'more.staff': () => import('../stock/more.staff'),
   'stock.index': () => import('../stock/stock.index'),
   'stock._id': () => import('../stock/stock._id'),
   'stock.expiry': () => import('../stock/stock.expiry'),
