@@ -88,6 +88,15 @@ describe('recordFigures: the months listed', () => {
       at(2027, 3, 30, 9),
     ],
     [
+      'a sale at 23:59 on the last day of a month counts in it, one at 00:00 on the 1st in the next',
+      [sale(at(2027, 6, 1), 200), sale(at(2027, 5, 31, 23) + 59 * 60_000, 100)],
+      [
+        [at(2027, 5, 1), 100],
+        [at(2027, 6, 1), 200],
+      ],
+      at(2027, 5, 31, 23) + 59 * 60_000,
+    ],
+    [
       'a sale dated after today: the current month still listed',
       [sale(at(2027, 8, 1, 9), 300)],
       [[at(2027, 6, 1), 0]],

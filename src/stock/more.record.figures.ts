@@ -56,6 +56,51 @@ function monthStart(time: number): number {
   return new Date(date.getFullYear(), date.getMonth(), 1).getTime();
 }
 
+/**
+ * The months from the first record's (at most RECORD_MONTHS back) to the current one. Each month's figures come
+ * from `monthlySeries` over that month's rows alone, which are sorted into their months in one pass per list, so
+ * a year of records is read once and not once per month.
+ */
+function listedMonths(lists: RecordLists, firstRecord: number, now: number): MonthSummary[] {
+  const today = new Date(now);
+  // A record dated after today still leaves the current month listed.
+  const firstMonth = Math.min(monthStart(firstRecord), monthStart(now));
+  const starts: number[] = [];
+  for (let back = RECORD_MONTHS - 1; back >= 0; back--) {
+    // Date rolls month numbers below 0 into the year before.
+    const start = new Date(today.getFullYear(), today.getMonth() - back, 1).getTime();
+    if (start >= firstMonth) starts.push(start);
+  }
+  const end = new Date(today.getFullYear(), today.getMonth() + 1, 1).getTime();
+  const sales = byMonth(lists.sales, (sale) => sale.sold_at, starts, end);
+  const payments = byMonth(lists.payments, (payment) => payment.paid_at, starts, end);
+  const expenses = byMonth(lists.expenses, (expense) => expense.spent_at, starts, end);
+  const returns = byMonth(lists.returns, (ret) => ret.returned_at, starts, end);
+  // Each call gives the one month that holds its start.
+  return starts.flatMap((start, i) =>
+    monthlySeries(start, 1, sales[i] ?? [], payments[i] ?? [], expenses[i] ?? [], returns[i] ?? []),
+  );
+}
+
+/** The rows of each month that begins at one of `starts` (ascending), the last one ending at `end`. */
+function byMonth<T>(
+  rows: readonly T[],
+  timeOf: (row: T) => number,
+  starts: readonly number[],
+  end: number,
+): T[][] {
+  const buckets = starts.map((): T[] => []);
+  const first = starts[0] ?? end;
+  for (const row of rows) {
+    const time = timeOf(row);
+    if (!(time >= first && time < end)) continue;
+    let i = starts.length - 1;
+    while (i > 0 && time < (starts[i] ?? first)) i--;
+    buckets[i]?.push(row);
+  }
+  return buckets;
+}
+
 /** A share as a whole percentage, halves rounded up; round2 first keeps 12.4999… from rounding down. */
 function percent(part: number, total: number): number {
   return total > 0 ? Math.floor(round2((part * 100) / total) + 0.5) : 0;
@@ -66,16 +111,7 @@ export function recordFigures(lists: RecordLists, now: number): RecordFigures {
   for (const sale of lists.sales) {
     if (sale.deleted_at === null && sale.sold_at < firstRecord) firstRecord = sale.sold_at;
   }
-  // A record dated after today still leaves the current month listed.
-  const firstMonth = Math.min(monthStart(firstRecord), monthStart(now));
-  const months = monthlySeries(
-    now,
-    RECORD_MONTHS,
-    lists.sales,
-    lists.payments,
-    lists.expenses,
-    lists.returns,
-  ).filter((month) => month.month >= firstMonth);
+  const months = listedMonths(lists, firstRecord, now);
 
   let sold = 0;
   let monthsWithSales = 0;
