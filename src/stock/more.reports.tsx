@@ -3,7 +3,15 @@
 import { useMemo, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { MessageCircle } from 'lucide-react';
-import { periodTotals, profitAndLoss, startOfDay, useFeature, useLanguage, useT } from '../core';
+import {
+  periodTotals,
+  profitAndLoss,
+  startOfDay,
+  useAppConfig,
+  useFeature,
+  useLanguage,
+  useT,
+} from '../core';
 import type { Business } from '../core';
 import {
   useBusiness,
@@ -50,9 +58,11 @@ export function ReportsScreen() {
   const t = useT();
   const role = useRole();
   const business = useBusiness();
+  // The switches are read before the owner's page shows, so no section comes or goes after.
+  const config = useAppConfig();
   const header = <PageHeader title={t('reportsTitle')} back={{ to: '/more' }} />;
 
-  if (role === undefined || (role === 'owner' && business === undefined)) {
+  if (role === undefined || (role === 'owner' && (business === undefined || config === undefined))) {
     return (
       <div className="flex flex-col gap-4 p-4">
         {header}
