@@ -19,6 +19,7 @@ export default defineConfig({
       'src/stock/expenses.test.ts',
       'src/stock/more.cashup.rules.test.ts',
       'src/stock/more.reports.figures.test.ts',
+      'src/stock/staff-pay.rules.test.ts',
     ],
     env: { TZ: 'Europe/London' },
   },
