@@ -28,12 +28,27 @@ import {
   watchSales,
 } from './sales.new.testing';
 import type { ShopSetup } from './sales.new.testing';
+import type * as liveHooks from '../core/hooks';
+
+// The returns can be held back as if still being read, to show what the screen does before every list is known.
+const held = vi.hoisted(() => ({ returns: false }));
+vi.mock('../core/hooks', async (importOriginal) => {
+  const hooks = await importOriginal<typeof liveHooks>();
+  return {
+    ...hooks,
+    useReturns: () => {
+      const rows = hooks.useReturns();
+      return held.returns ? undefined : rows;
+    },
+  };
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2027, 0, 1, 10, 0));
 });
 afterEach(() => {
+  held.returns = false;
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -84,12 +99,23 @@ describe('saving', () => {
     expect(router.history.length).toBe(1);
   });
 
-  it('keeps the save button disabled until the live lists are loaded', async () => {
+  it('keeps the save button disabled, and a tap writing nothing, while a live list is still loading', async () => {
     await openShop();
+    // Every other list is read once, so that only the held-back returns are missing on the second showing.
     renderNewSale();
-    // The first paint comes before the business row is read.
-    expect(disabled(await screen.findByRole('button', { name: /^Save sale/ }))).toBe(true);
     await ready();
+    cleanup();
+    const sales = watchSales();
+    held.returns = true;
+    renderNewSale();
+    await screen.findByRole('button', { name: 'Item not in my list' });
+    await addTypedItem('Phone repair', '1200');
+    const button = saveButton();
+    expect(disabled(button)).toBe(true);
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(alerts()).toEqual([]);
+    expect(sales()).toEqual([]);
   });
 
   it.each<[string, (() => void | Promise<void>) | null, string[]]>([
