@@ -2,6 +2,7 @@
 // text, and the sales one person served in a period.
 import { formatMoney, round2 } from '../core';
 import type { Business, MessageKey, Sale, StaffPayRow, TranslateFn } from '../core';
+import { signedMoney } from './signed-money';
 
 export type StaffPeriod = 'today' | 'week' | 'month' | 'last';
 
@@ -49,7 +50,8 @@ export function staffPayText(
 ): string {
   const lines = [`*${t('staffPayTitle')}: ${periodLabel}*`];
   for (const row of rows) {
-    const sales = t('staffSales', { count: row.sales, amount: formatMoney(row.total, currency) });
+    // Returns recorded twice (on two phones) can take a person's takings below 0.
+    const sales = t('staffSales', { count: row.sales, amount: signedMoney(row.total, currency) });
     lines.push(`${row.name}: ${sales} · ${t('staffEarned', { amount: formatMoney(row.pay, currency) })}`);
   }
   lines.push(`${t('staffTotalPay')}: ${formatMoney(totalPay(rows), currency)}`);

@@ -16,6 +16,7 @@ import {
   totalPay,
 } from './staff-pay.rules';
 import type { StaffPeriod } from './staff-pay.rules';
+import { signedMoney } from './signed-money';
 
 export { staffPeriodRange, staffPayText };
 export type { StaffPeriod };
@@ -115,7 +116,7 @@ function PayCard({ row, currency }: { row: StaffPayRow; currency: string }) {
         <p className="shrink-0 font-bold text-foreground">{formatMoney(row.pay, currency)}</p>
       </div>
       <p className="text-sm text-muted-foreground">
-        {t('staffSales', { count: row.sales, amount: formatMoney(row.total, currency) })} ·{' '}
+        {t('staffSales', { count: row.sales, amount: signedMoney(row.total, currency) })} ·{' '}
         {t('staffRate', { percent: row.commission })}
       </p>
     </article>
@@ -168,7 +169,7 @@ function MyPay({
         <p className="text-sm font-semibold text-muted-foreground">{t('staffMineEarned')}</p>
         <p className="text-3xl font-bold text-foreground">{formatMoney(row?.pay ?? 0, currency)}</p>
         <p className="text-sm text-muted-foreground">
-          {t('staffSales', { count: row?.sales ?? 0, amount: formatMoney(row?.total ?? 0, currency) })} ·{' '}
+          {t('staffSales', { count: row?.sales ?? 0, amount: signedMoney(row?.total ?? 0, currency) })} ·{' '}
           {t('staffRate', { percent: member.commission })}
         </p>
       </div>
