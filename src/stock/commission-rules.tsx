@@ -66,33 +66,37 @@ export function ProductCommissionRules({
   return (
     <div className="flex flex-col gap-3">
       <p className="text-sm text-muted-foreground">{t('staffProductRulesHint')}</p>
-      {listed.map(([productId, rule]) => {
-        const name = names ? (names.get(productId) ?? '') : '…';
-        return (
-          <div key={productId} className="flex items-stretch gap-2">
-            <button
-              type="button"
-              onClick={() => open(productId, name)}
-              className="flex min-h-12 min-w-0 flex-1 flex-col rounded-2xl border border-border bg-card px-4 py-2 text-left"
-            >
-              <span className="font-semibold break-words text-foreground">{name}</span>
-              <span className="text-sm text-muted-foreground">
-                {rule.kind === 'percent'
-                  ? t('staffRate', { percent: rule.value })
-                  : t('staffFixedEach', { amount: formatMoney(rule.value, currency) })}
-              </span>
-            </button>
-            <button
-              type="button"
-              aria-label={t('delete')}
-              onClick={() => void setProductCommission(productId, null).catch(reportWriteFailure)}
-              className="flex w-12 shrink-0 items-center justify-center rounded-xl border border-border text-destructive"
-            >
-              <Trash2 aria-hidden className="size-5" />
-            </button>
-          </div>
-        );
-      })}
+      {listed.length > 0 && (
+        <ul aria-label={t('staffProductRules')} className="flex flex-col gap-2">
+          {listed.map(([productId, rule]) => {
+            const name = names ? (names.get(productId) ?? '') : '…';
+            return (
+              <li key={productId} className="flex items-stretch gap-2">
+                <button
+                  type="button"
+                  onClick={() => open(productId, name)}
+                  className="flex min-h-12 min-w-0 flex-1 flex-col rounded-2xl border border-border bg-card px-4 py-2 text-left"
+                >
+                  <span className="font-semibold break-words text-foreground">{name}</span>
+                  <span className="text-sm text-muted-foreground">
+                    {rule.kind === 'percent'
+                      ? t('staffRate', { percent: rule.value })
+                      : t('staffFixedEach', { amount: formatMoney(rule.value, currency) })}
+                  </span>
+                </button>
+                <button
+                  type="button"
+                  aria-label={t('delete')}
+                  onClick={() => void setProductCommission(productId, null).catch(reportWriteFailure)}
+                  className="flex w-12 shrink-0 items-center justify-center rounded-xl border border-border text-destructive"
+                >
+                  <Trash2 aria-hidden className="size-5" />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
       {draft && (
         <RuleEditor key={draft.opening} draft={draft} currency={currency} onClose={() => setDraft(null)} />
       )}
