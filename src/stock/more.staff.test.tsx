@@ -237,6 +237,19 @@ describe('the owner’s pay list', () => {
   });
 });
 
+describe('the screen by role', () => {
+  it.each<[Role, string, string[]]>([
+    ['owner', 'Staff and pay', ['Staff', 'Commission by product']],
+    ['helper', 'My commission', []],
+  ])('the %s sees %s', async (role, title, sections) => {
+    vi.setSystemTime(local(2028, 1, 10, 9));
+    await as(role, 'Nobody listed');
+    show();
+    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe(title);
+    expect(screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(sections);
+  });
+});
+
 describe('a helper’s own commission', () => {
   it('finds the entry linked to the signed-in account under another name, without void sales', async () => {
     vi.setSystemTime(local(2027, 10, 10, 9));
