@@ -95,6 +95,15 @@ describe('profitAndLoss', () => {
       'airtime',
     ]);
   });
+
+  it('keeps the amount of a pulled category named like an object key', () => {
+    const expenses = [expense('__proto__', 40), expense('constructor', 2), expense('__proto__', 1)];
+    const { expensesByCategory } = profitAndLoss(FROM, TO, [], [], [], expenses, []);
+    expect(Object.entries(expensesByCategory)).toEqual([
+      ['__proto__', 41],
+      ['constructor', 2],
+    ]);
+  });
 });
 
 describe('periodTotals', () => {

@@ -58,11 +58,21 @@ export function profitAndLoss(
   }
 
   let expensesSum = 0;
-  const expensesByCategory: Record<string, number> = {};
+  const byCategory = new Map<string, number>();
   for (const e of expenses) {
     if (e.deleted_at !== null || !inRange(e.spent_at)) continue;
     expensesSum = round2(expensesSum + e.amount);
-    expensesByCategory[e.category] = round2((expensesByCategory[e.category] ?? 0) + e.amount);
+    byCategory.set(e.category, round2((byCategory.get(e.category) ?? 0) + e.amount));
+  }
+  // Each category as an own key, also one a pulled row names "__proto__", which plain assignment would lose.
+  const expensesByCategory: Record<string, number> = {};
+  for (const [category, amount] of byCategory) {
+    Object.defineProperty(expensesByCategory, category, {
+      value: amount,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
 
   let stockLoss = 0;
