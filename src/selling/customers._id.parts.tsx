@@ -1,11 +1,10 @@
 // The customer screen's history: sales and quotes that open the sale, and payments received, newest first, drawn
 // as a windowed list since a regular customer's history runs to hundreds of rows.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { formatDate, formatMoney, useLanguage, useT } from '../core';
 import type { Language, Payment, Sale, TranslateFn } from '../core';
 import { Badge, EmptyState, ListRowLink, VirtualList } from '../app';
 import { customerHistory, historyKey } from './customers._id.history';
-import type { HistoryEntry } from './customers._id.history';
 
 const MINUS = '\u2212';
 
@@ -31,7 +30,13 @@ export function CustomerHistory({ sales, payments, currency }: CustomerHistoryPr
       estimateRowHeight={64}
       gap={8}
       label={t('history')}
-      renderRow={(entry) => <HistoryRow entry={entry} currency={currency} t={t} language={language} />}
+      renderRow={(entry) =>
+        entry.kind === 'sale' ? (
+          <SaleRow sale={entry.sale} currency={currency} t={t} language={language} />
+        ) : (
+          <PaymentRow payment={entry.payment} currency={currency} t={t} language={language} />
+        )
+      }
     />
   );
 }
@@ -41,33 +46,37 @@ function methodName(method: Payment['method'], t: TranslateFn): string {
   return t(method === 'cash' ? 'methodCash' : 'methodBank');
 }
 
-interface HistoryRowProps {
-  entry: HistoryEntry;
+interface RowProps {
   currency: string;
   t: TranslateFn;
   language: Language;
 }
 
-function HistoryRow({ entry, currency, t, language }: HistoryRowProps) {
-  if (entry.kind === 'sale') {
-    const { sale } = entry;
-    return (
-      <ListRowLink
-        to="/sales/$id"
-        params={{ id: sale.id }}
-        title={`${t(sale.kind === 'quote' ? 'docQuote' : 'sale')} ${sale.number}`}
-        subtitle={formatDate(sale.sold_at, language)}
-        trailing={
-          sale.status === 'void' ? (
-            <Badge tone="bad">{t('statusVoid')}</Badge>
-          ) : (
-            <span className="font-semibold text-foreground">{formatMoney(sale.total, currency)}</span>
-          )
-        }
-      />
-    );
-  }
-  const { payment } = entry;
+// The rows are drawn again only when their own sale or payment changed: a new sale leaves the others as they were.
+const SaleRow = memo(function SaleRow({ sale, currency, t, language }: RowProps & { sale: Sale }) {
+  return (
+    <ListRowLink
+      to="/sales/$id"
+      params={{ id: sale.id }}
+      title={`${t(sale.kind === 'quote' ? 'docQuote' : 'sale')} ${sale.number}`}
+      subtitle={formatDate(sale.sold_at, language)}
+      trailing={
+        sale.status === 'void' ? (
+          <Badge tone="bad">{t('statusVoid')}</Badge>
+        ) : (
+          <span className="font-semibold text-foreground">{formatMoney(sale.total, currency)}</span>
+        )
+      }
+    />
+  );
+});
+
+const PaymentRow = memo(function PaymentRow({
+  payment,
+  currency,
+  t,
+  language,
+}: RowProps & { payment: Payment }) {
   const date = formatDate(payment.paid_at, language);
   return (
     <div className="flex min-h-14 items-center gap-3 rounded-2xl border border-border bg-card px-4 py-2">
@@ -80,4 +89,4 @@ function HistoryRow({ entry, currency, t, language }: HistoryRowProps) {
       <span className="font-semibold text-success">{`${MINUS}${formatMoney(payment.amount, currency)}`}</span>
     </div>
   );
-}
+});

@@ -257,6 +257,34 @@ describe('recording a reminder', () => {
     expect(success).toHaveBeenCalledWith('Reminder to Achieng noted');
   });
 
+  it('redraws a card whose debt or customer changed while the list stays open, and leaves the others', async () => {
+    await openShop();
+    const achieng = await owing('Achieng', 500, DUE);
+    await owing('Baraka', 300, DUE);
+    await openOn(1);
+    const names = () => cards().map((card) => within(card).getAllByRole('link')[0]?.textContent);
+    expect(names()).toEqual(['Achieng · KES 500', 'Baraka · KES 300']);
+    await act(() =>
+      createSale({
+        kind: 'sale',
+        customer_id: achieng,
+        customer_name: 'Achieng',
+        items: [makeLineItem(null, 'Rice', { name: 'kg', factor: 1 }, 1, 250)],
+        due_date: DUE,
+        notes: '',
+        paid: 0,
+        method: 'cash',
+        reference: '',
+      }),
+    );
+    await waitFor(() => expect(names()).toEqual(['Achieng · KES 750', 'Baraka · KES 300']));
+    expect(within(cards()[0]!).getByText(/you owe Duka KES 750/)).toBeTruthy();
+    await act(() => saveCustomer({ name: 'Achieng Otieno', phone: '', notes: '' }, achieng));
+    await waitFor(() => expect(names()).toEqual(['Achieng Otieno · KES 750', 'Baraka · KES 300']));
+    expect(within(cards()[0]!).getByText('No phone number saved for this customer.')).toBeTruthy();
+    expect(within(cards()[1]!).getByRole('link', { name: 'Remind on WhatsApp' })).toBeTruthy();
+  });
+
   it('takes the card away when the step is recorded elsewhere, as when pulled from another phone', async () => {
     await openShop();
     const id = await owing('Achieng', 500, DUE);

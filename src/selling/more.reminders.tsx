@@ -1,7 +1,7 @@
 // The owner's list of debt reminders due today: each with its ready message, sent by WhatsApp or SMS or marked as
 // done another way. Every tap writes a reminder log row, and the card goes once that row exists, so no step is
 // offered twice (also when the row was written on another phone and pulled in).
-import { useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { BellRing } from 'lucide-react';
 import { formatDate, formatMoney, logReminder, reminderDaysOf, useLanguage, useT } from '../core';
@@ -63,10 +63,39 @@ export function RemindersScreen() {
   );
 }
 
+const reminderKey = (reminder: DueReminder) => `${reminder.customer.id}|${reminder.step}`;
+
+const sameReminder = (a: DueReminder, b: DueReminder) =>
+  a.customer === b.customer &&
+  a.step === b.step &&
+  a.balance === b.balance &&
+  a.dueDate === b.dueDate &&
+  a.daysLate === b.daysLate;
+
+/**
+ * The due reminders, each the same object as in the list before while nothing of it changed, so that a card
+ * whose reminder stayed as it was is not drawn again when another card goes.
+ */
+function useSteadyReminders(): DueReminder[] | undefined {
+  const reminders = useDueReminders();
+  // The reminders of the list before, by key; emptied and filled again at each change of the list.
+  const [kept] = useState(() => new Map<string, DueReminder>());
+  return useMemo(() => {
+    if (reminders === undefined) return undefined;
+    const steady = reminders.map((reminder) => {
+      const before = kept.get(reminderKey(reminder));
+      return before !== undefined && sameReminder(before, reminder) ? before : reminder;
+    });
+    kept.clear();
+    for (const reminder of steady) kept.set(reminderKey(reminder), reminder);
+    return steady;
+  }, [reminders, kept]);
+}
+
 function DueReminderList() {
   const t = useT();
   const business = useBusiness();
-  const reminders = useDueReminders();
+  const reminders = useSteadyReminders();
   // The hint waits for the business, so that it never shows the default days in place of the shop's own.
   if (business === undefined) return <ListSkeleton />;
   const days = reminderDaysOf(business?.settings).join(', ');
@@ -85,7 +114,7 @@ function DueReminderList() {
       ) : (
         <VirtualList
           rows={reminders}
-          rowKey={(reminder) => `${reminder.customer.id}|${reminder.step}`}
+          rowKey={reminderKey}
           estimateRowHeight={260}
           gap={12}
           label={t('remTitle')}
@@ -108,7 +137,8 @@ interface ReminderCardProps {
   currency: string;
 }
 
-function ReminderCard({ reminder, businessName, currency }: ReminderCardProps) {
+// Drawn again only when its own reminder, the business name or the currency changed.
+const ReminderCard = memo(function ReminderCard({ reminder, businessName, currency }: ReminderCardProps) {
   const t = useT();
   const language = useLanguage();
   const [logging, setLogging] = useState(false);
@@ -172,6 +202,6 @@ function ReminderCard({ reminder, businessName, currency }: ReminderCardProps) {
       </SecondaryButton>
     </article>
   );
-}
+});
 
 export const component = RemindersScreen;
