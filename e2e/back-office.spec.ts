@@ -34,6 +34,31 @@ test.beforeEach(({ page }) => {
 
 const MINUS = '\u2212';
 
+/** The businesses whose welcome tour this phone has closed, from its own database. */
+function toursClosed(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('ondaro');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('meta').objectStore('meta').get('guide_seen');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve((read.result as { value: unknown } | undefined)?.value ?? []);
+          };
+        };
+      }),
+  );
+}
+
+/** A new shop whose owner gave their name, once the closed tour is stored, so a reload does not bring it back. */
+async function startBackOffice(page: Page): Promise<void> {
+  await startShop(page);
+  await expect.poll(async () => ((await toursClosed(page)) as unknown[]).length).toBe(1);
+}
+
 /** Opens a screen by its address and waits for its heading. */
 async function openScreen(page: Page, path: string, heading: string): Promise<void> {
   await page.goto(path);
@@ -119,7 +144,7 @@ test('a cash-up against the expected cash: 10 short, then a recount replacing it
 }) => {
   test.setTimeout(90_000);
   await page.clock.install({ time: nairobi('2027-03-10', '09:00') });
-  await startShop(page);
+  await startBackOffice(page);
   await openNewSale(page);
   await addTypedItem(page, 'Unga 2kg', '300');
   await saveAndLeave(page);
@@ -161,7 +186,7 @@ test('expenses today and yesterday make the month total, and a cash expense lowe
 }) => {
   test.setTimeout(90_000);
   await page.clock.install({ time: nairobi('2027-03-10', '09:00') });
-  await startShop(page);
+  await startBackOffice(page);
   await openScreen(page, '/more/expenses', 'Expenses');
   await expect(page.getByText('No expenses yet')).toBeVisible();
 
@@ -200,7 +225,7 @@ test('a helper who joined by invite counts blind, sees only their own expenses a
   browser,
 }) => {
   test.setTimeout(180_000);
-  await startShop(page);
+  await startBackOffice(page);
   await switchOn(page, ['Staff pay']);
   await signUpOnBackupScreen(page, freshEmail('amina'));
   await openScreen(page, '/more/staff', 'Staff and pay');
@@ -262,7 +287,7 @@ test('a helper who joined by invite counts blind, sees only their own expenses a
     .poll(async () => (await phoneRows(helper, 'expenses')).map((row) => row.created_by).sort(), {
       timeout: 20_000,
     })
-    .toEqual(['Baraka', OWNER]);
+    .toEqual([OWNER, 'Baraka']);
   const rows = helper.getByRole('list', { name: 'Expenses' }).getByRole('listitem');
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('Transport · Boda');
@@ -290,7 +315,7 @@ test('profit over last month reads the exact figures, with the warning for a pro
 }) => {
   test.setTimeout(90_000);
   await page.clock.install({ time: nairobi('2027-03-10', '09:00') });
-  await startShop(page);
+  await startBackOffice(page);
   await putPhoneRows(page, 'products', [
     { ...product('Sukari 1kg', 'pc', 120), cost_price: 80 },
     product('Soda 500ml', 'pc', 60),
@@ -424,7 +449,7 @@ test("the daily summary's WhatsApp link carries the day's lines to the summary n
   const today = nairobi('2027-03-10', '09:00');
   await page.clock.install({ time: today });
   await catchWhatsApp(page.context());
-  await startShop(page);
+  await startBackOffice(page);
   await page.goto('/more/settings');
   await page.getByLabel('Send the daily summary to').fill('0733 444 555');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -462,7 +487,7 @@ test('the staff pay list: two people at 5 % and 10 %, a fixed amount on one prod
 }) => {
   test.setTimeout(90_000);
   await catchWhatsApp(page.context());
-  await startShop(page);
+  await startBackOffice(page);
   await switchOn(page, ['Staff pay']);
   await page.goto('/more/settings');
   await page.getByLabel('Send the daily summary to').fill('0733 444 555');
@@ -486,9 +511,11 @@ test('the staff pay list: two people at 5 % and 10 %, a fixed amount on one prod
     .getByRole('dialog', { name: 'Choose product' })
     .getByRole('button', { name: /^Sukari 1kg/ })
     .click();
-  await page.getByRole('radio', { name: 'Fixed amount each' }).click();
-  await page.getByLabel('Amount for each one sold (KES)').fill('20');
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const rule = page.getByRole('form', { name: 'Sukari 1kg' });
+  await rule.getByRole('radio', { name: 'Fixed amount each' }).click();
+  await rule.getByLabel('Amount for each one sold (KES)').fill('20');
+  await rule.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(rule).toBeHidden();
   await expect(page.getByRole('button', { name: /^Sukari 1kg/ })).toContainText('KES 20 for each one sold');
 
   const products = await phoneRows(page, 'products');
