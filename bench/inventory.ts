@@ -63,6 +63,9 @@ const context = await browser.newContext({ viewport: { width: 390, height: 844 }
 const page = await context.newPage();
 page.setDefaultTimeout(60_000);
 page.on('pageerror', (error) => console.error('page error:', error.message));
+page.on('console', (message) => {
+  if (message.type() === 'error') console.error('page:', message.text());
+});
 
 const screens = new Map<Watched, { cold: Shown[]; warm: Shown[] }>(
   SCREENS.map((s) => [s.watched, { cold: [], warm: [] }]),

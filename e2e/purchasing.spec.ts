@@ -243,7 +243,7 @@ test('stock on hand: values for the owner, none for a helper, and the printed sh
   await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
 
   await page.emulateMedia({ media: 'print' });
-  await expect(page.getByText('Duka la Amina', { exact: true })).toBeVisible();
+  await expect(page.getByRole('main').getByText('Duka la Amina', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Stock on hand · /)).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Stock on hand' })).toBeHidden();
   await expect(page.getByPlaceholder('Search products')).toBeHidden();
@@ -278,14 +278,27 @@ test('the starter list of a shop in Swahili adds two ticked items with their pri
   await page.goto('/stock/starter');
   await expect(page.getByRole('heading', { level: 1, name: 'Bidhaa za kawaida' })).toBeVisible();
 
+  // A ticked row's price input takes the focus as it appears.
+  const price = page.locator(':focus');
   await page.getByRole('checkbox', { name: 'Unga wa mahindi 2kg' }).check();
-  await page.getByRole('checkbox', { name: 'Sukari 2kg', exact: true }).check();
-  const prices = page.getByRole('textbox', { name: 'Bei ya kuuza kwa pkt' });
-  await expect(prices).toHaveCount(2);
-  await expect(prices.nth(0)).toHaveAccessibleDescription('Unga wa mahindi 2kg');
-  await expect(prices.nth(1)).toHaveAccessibleDescription('Sukari 2kg');
-  await prices.nth(0).fill('150');
-  await prices.nth(1).fill('200');
+  await expect(price).toHaveAccessibleName('Bei ya kuuza kwa pkt');
+  await expect(price).toHaveAccessibleDescription('Unga wa mahindi 2kg');
+  await price.fill('150');
+  // Scrolled to as a thumb does, with the wheel, until the row stands in the top half of the window; the
+  // windowed list then keeps it in place for the tap.
+  const sukari = page.getByRole('checkbox', { name: 'Sukari 2kg', exact: true });
+  await page.mouse.move(200, 300);
+  await expect(async () => {
+    const box = (await sukari.count()) > 0 ? await sukari.boundingBox() : null;
+    if (!box || box.y > 360) {
+      await page.mouse.wheel(0, 120);
+      throw new Error('Sukari 2kg is not in the top half yet');
+    }
+  }).toPass({ timeout: 20_000 });
+  await sukari.check();
+  await expect(price).toHaveAccessibleName('Bei ya kuuza kwa pkt');
+  await expect(price).toHaveAccessibleDescription('Sukari 2kg');
+  await price.fill('200');
   await page.getByRole('button', { name: 'Ongeza bidhaa 2' }).click();
 
   await page.waitForURL((url) => url.pathname === '/stock' || url.pathname === '/stock/');
@@ -338,7 +351,7 @@ test('a serial typed in part finds its sale with the warranty badge and opens th
       total: 15000,
       due_date: null,
       notes: '',
-      status: 'paid',
+      status: 'open',
       converted_sale_id: null,
       sold_at: now - 86_400_000,
       created_by: 'Amina',

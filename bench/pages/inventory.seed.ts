@@ -155,8 +155,8 @@ export async function seedInventoryShop(): Promise<InventoryShop> {
     line_total: qty * product.cost_price,
     ...(product.track_expiry && { expires_at: expiresAt, batch }),
   });
-  // The watched ones: one batch of 50 that expires first of all, and 3 on hand against a level of 10.
-  buy(now - 3 * DAY, suppliers[0] as Supplier, [line(expiring, 50, now + DAY, 'FIRST')]);
+  // The watched ones: one batch of 50 that expired before any other, and 3 on hand against a level of 10.
+  buy(now - 40 * DAY, suppliers[0] as Supplier, [line(expiring, 50, now - 30 * DAY, 'FIRST')]);
   buy(now - 30 * DAY, suppliers[0] as Supplier, [line(low, 3, null, '')]);
 
   const others = products.slice(3);

@@ -258,6 +258,11 @@ async function starter(): Promise<{ items: number; ms: number }> {
   const added = (tableSnapshot('products').rows as readonly Product[])
     .filter((p) => !before.has(p.id))
     .map((p) => p.id);
+  if (Number.isNaN(done.first))
+    console.error(
+      `starter: not shown; at ${location.pathname}, ${added.length} added, toast ` +
+        String(document.body.textContent.includes(`${items} products added`)),
+    );
   await getDb().synced('products').bulkDelete(added);
   await pause(300);
   return { items, ms: done.first };
