@@ -48,15 +48,22 @@ export function cashUpHistory(
     if (list) list.push(cashUp);
     else byDay.set(cashUp.day, [cashUp]);
   }
+  // Each day below reads only its own day's rows: the rows from the oldest day on are picked out once, so a year
+  // of payments is read once and not once per day and per count.
+  const oldest = Math.min(...days);
+  const recentPayments = payments.filter((payment) => payment.paid_at >= oldest);
+  const recentExpenses = expenses.filter((expense) => expense.spent_at >= oldest);
   const result: CashUpDay[] = [];
   for (const day of days) {
     const counted = byDay.get(day) ?? [];
     const people = new Set(counted.map((cashUp) => cashUp.person));
-    const notCounted = peopleWithMoneyOnDay(day, payments, expenses).filter((person) => !people.has(person));
+    const notCounted = peopleWithMoneyOnDay(day, recentPayments, recentExpenses).filter(
+      (person) => !people.has(person),
+    );
     if (counted.length === 0 && notCounted.length === 0) continue;
     result.push({
       day,
-      reviews: counted.map((cashUp) => reviewCashUp(cashUp, payments, expenses)),
+      reviews: counted.map((cashUp) => reviewCashUp(cashUp, recentPayments, recentExpenses)),
       notCounted,
     });
   }
