@@ -26,6 +26,7 @@ import {
   useReturns,
   useRole,
   useSales,
+  useSalesWithDueDate,
   useStockLevels,
   useStockMovements,
   useTool,
@@ -48,8 +49,8 @@ import {
   countedToday,
   expiringCount,
   lowStockCount,
-  salesFigures,
   todayNudges,
+  weekSalesFigures,
 } from './today.figures';
 import { CountUp, LowStockTile, NudgeLink, SevenDayBars } from './today.parts';
 
@@ -74,6 +75,7 @@ export function TodayScreen() {
   const role = useRole();
   const user = useAuthUser();
   const sales = useSales();
+  const dueDated = useSalesWithDueDate();
   const returns = useReturns();
   const debts = useDebts();
   const products = useProducts();
@@ -103,14 +105,13 @@ export function TodayScreen() {
 
   // Each figure is memoised on the lists it reads (and the day), so a commit recomputes only what it touched.
   const week = useMemo(
-    () => (sales && returns ? salesFigures(sales, returns, today) : undefined),
+    () => (sales && returns ? weekSalesFigures(sales, returns, today) : undefined),
     [sales, returns, today],
   );
   // The sales still owing with a due date: few, so they are bucketed against the exact moment at each render.
   const owing = useMemo(
-    () =>
-      debts && sales?.filter((sale) => sale.due_date !== null && debts.outstanding[sale.id] !== undefined),
-    [sales, debts],
+    () => debts && dueDated?.filter((sale) => debts.outstanding[sale.id] !== undefined),
+    [dueDated, debts],
   );
   const buckets = debts && owing ? dueBuckets(owing, debts.outstanding, now) : undefined;
   const lowStock = useMemo(

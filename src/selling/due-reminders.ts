@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { dueReminders, reminderDaysOf } from '../core';
 import type { BusinessSettings, Customer, DebtLedger, DueReminder, ReminderLogEntry, Sale } from '../core';
-import { useBusiness, useCustomers, useDebts, useReminderLog, useSales } from '../core/hooks';
+import { useBusiness, useCustomers, useDebts, useReminderLog, useSalesWithDueDate } from '../core/hooks';
 
 type ReminderSettings = Pick<BusinessSettings, 'reminders_on' | 'reminder_days'>;
 
@@ -31,7 +31,8 @@ export function remindersDue<C extends Pick<Customer, 'id'>>(
 export function useDueReminders(): DueReminder[] | undefined {
   const business = useBusiness();
   const customers = useCustomers();
-  const sales = useSales();
+  // Only sales with a due date start a reminder: the few of them, not the whole history, are read per change.
+  const sales = useSalesWithDueDate();
   const debts = useDebts();
   const log = useReminderLog();
   return useMemo(() => {

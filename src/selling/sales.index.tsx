@@ -1,11 +1,11 @@
 // /sales/: every sale, or every quote on the second tab, newest first, with its customer, total, number, date and
 // money state. The tab lives in the address, so the list keeps no state of its own.
-import { useMemo } from 'react';
+import { memo } from 'react';
 import { Plus } from 'lucide-react';
 import { useNavigate } from '@tanstack/react-router';
 import { formatDate, formatMoney, isModuleOn, useFeature, useLanguage, useT } from '../core';
 import type { Business, Sale, SaleKind } from '../core';
-import { useBusiness, useSales } from '../core/hooks';
+import { useBusiness, useSalesOfKind } from '../core/hooks';
 import {
   EmptyState,
   FloatingLink,
@@ -39,11 +39,41 @@ export function listedKind(tab: SalesTab | undefined, quotesTab: boolean): SaleK
 const ROW_HEIGHT = 56;
 const ROW_GAP = 8;
 
-export function SalesListScreen() {
+// The first rows enter one after another; every row past them enters with the last of them (staggerDelay's cap).
+const STAGGERED_ROWS = 8;
+
+interface SaleRowProps {
+  sale: Sale;
+  /** The row's place among the rows that enter one after another. */
+  place: number;
+  outstanding: number;
+  currency: string | undefined;
+}
+
+/**
+ * One sale's row. Drawn again only when what it shows changes, so a new sale on top draws its own row and the
+ * first few below it, not every row in view.
+ */
+const SaleRow = memo(function SaleRow({ sale, place, outstanding, currency }: SaleRowProps) {
   const t = useT();
   const language = useLanguage();
+  const money = (amount: number) => formatMoney(amount, currency);
+  return (
+    <ListRowLink
+      to="/sales/$id"
+      params={{ id: sale.id }}
+      style={staggerDelay(place)}
+      className="animate-rise"
+      title={`${sale.customer_name || t('walkIn')} · ${money(sale.total)}`}
+      subtitle={`${sale.number} · ${formatDate(sale.sold_at, language)}`}
+      trailing={<SaleStatusBadge sale={sale} outstanding={outstanding} money={money} />}
+    />
+  );
+});
+
+export function SalesListScreen() {
+  const t = useT();
   const business = useBusiness();
-  const sales = useSales();
   const payment = useSalePayment();
   const quotesSwitch = useFeature('quotes');
   const { tab } = SalesIndexRoute.useSearch();
@@ -51,7 +81,7 @@ export function SalesListScreen() {
 
   const quotesTab = hasQuotesTab(quotesSwitch, business);
   const kind = listedKind(tab, quotesTab);
-  const rows = useMemo(() => sales?.filter((sale) => sale.kind === kind), [sales, kind]);
+  const rows = useSalesOfKind(kind);
   const loading = rows === undefined || business === undefined;
   const currency = business?.currency;
 
@@ -60,22 +90,14 @@ export function SalesListScreen() {
     { value: 'quotes', label: t('quotes') },
   ];
 
-  const renderRow = (sale: Sale, index: number) => {
-    const money = (amount: number) => formatMoney(amount, currency);
-    return (
-      <ListRowLink
-        to="/sales/$id"
-        params={{ id: sale.id }}
-        style={staggerDelay(index)}
-        className="animate-rise"
-        title={`${sale.customer_name || t('walkIn')} · ${money(sale.total)}`}
-        subtitle={`${sale.number} · ${formatDate(sale.sold_at, language)}`}
-        trailing={
-          <SaleStatusBadge sale={sale} outstanding={payment?.(sale).outstanding ?? 0} money={money} />
-        }
-      />
-    );
-  };
+  const renderRow = (sale: Sale, index: number) => (
+    <SaleRow
+      sale={sale}
+      place={Math.min(index, STAGGERED_ROWS)}
+      outstanding={payment?.(sale).outstanding ?? 0}
+      currency={currency}
+    />
+  );
 
   return (
     <div className="flex flex-col gap-3 p-4 pb-28">

@@ -8,6 +8,7 @@ import {
   sevenDayStarts,
   sevenDayTotals,
   todayNudges,
+  weekSalesFigures,
 } from './today.figures';
 import type { NudgeInputs } from './today.figures';
 import { barHeight } from './today.parts';
@@ -76,6 +77,24 @@ describe('the last seven days', () => {
       count: 3,
       sevenDays: [7, 0, 0, 0, 0, 30, 175],
     });
+  });
+
+  it.each([
+    ['the whole history', at(2027, 5, 12, 10)],
+    ['a week starting on its first sale', at(2027, 5, 12, 0)],
+    ['an empty week', at(2027, 6, 30, 10)],
+  ])('from the sales listed newest first, the week figures read as from all the sales: %s', (_, now) => {
+    const sales = [
+      sold(at(2027, 5, 13, 9), 25),
+      sold(at(2027, 5, 12, 9), 100),
+      sold(at(2027, 5, 12, 9), 400, { kind: 'quote' }),
+      sold(at(2027, 5, 11, 20), 30),
+      sold(at(2027, 5, 6, 0), 7), // the first moment of the seven days
+      sold(at(2027, 5, 5, 23, 59), 9000),
+      sold(at(2027, 4, 1, 9), 5),
+    ];
+    const returns = [{ total: 40, returned_at: at(2027, 5, 12, 9, 30), deleted_at: null }];
+    expect(weekSalesFigures(sales, returns, now)).toEqual(salesFigures(sales, returns, now));
   });
 
   it.each([

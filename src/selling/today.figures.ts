@@ -79,6 +79,21 @@ export function salesFigures(
   return { takings: salesSince(week, today, returns), count, sevenDays };
 }
 
+/**
+ * `salesFigures` of sales listed newest first, as the live sales list is: only the sales from the first of the
+ * seven days on are read, so a commit reads the week and not the whole history.
+ */
+export function weekSalesFigures(
+  newestFirst: readonly CountedSale[],
+  returns: readonly Pick<SaleReturn, 'total' | 'returned_at' | 'deleted_at'>[],
+  now: number,
+): SalesFigures {
+  const first = sevenDayStarts(now)[0] as number;
+  let end = 0;
+  while (end < newestFirst.length && (newestFirst[end] as CountedSale).sold_at >= first) end += 1;
+  return salesFigures(newestFirst.slice(0, end), returns, now);
+}
+
 /** The products at or below their low-stock level; one without movements stands at 0. */
 export function lowStockCount(
   products: readonly Pick<Product, 'id' | 'track_stock' | 'deleted_at' | 'low_stock_level'>[],

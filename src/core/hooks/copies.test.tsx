@@ -12,7 +12,7 @@ import type { Customer, Payment, Sale, SaleReturn, StockMovement } from '../ledg
 import { computeDebts, stockLevels } from '../math';
 import { collectChanges } from './changes';
 import type { ChangedKeys } from './changes';
-import { useDebts, useStockLevels } from './derived';
+import { useDebts, useSalesOfKind, useSalesWithDueDate, useStockLevels } from './derived';
 import { useCustomers, usePayments, useReturns, useSales, useStockMovements } from './live';
 import { queryCustomers, queryPayments, queryReturns, querySales, queryStockMovements } from './queries';
 
@@ -176,6 +176,9 @@ function useEverything() {
     customers: useCustomers(),
     debts: useDebts(),
     stock: useStockLevels(),
+    sold: useSalesOfKind('sale'),
+    quotes: useSalesOfKind('quote'),
+    dueDated: useSalesWithDueDate(),
   };
 }
 
@@ -197,6 +200,9 @@ async function fullReads() {
     customers,
     debts: computeDebts(sales, payments, returns),
     stock: stockLevels(movements),
+    sold: sales.filter((s) => s.kind === 'sale'),
+    quotes: sales.filter((s) => s.kind === 'quote'),
+    dueDated: sales.filter((s) => s.due_date !== null),
   };
 }
 
@@ -243,6 +249,8 @@ const STEPS: { touches: ListKey[]; run: Step }[] = [
             status: pick(3) === 0 ? 'void' : 'open',
             customer_id: who(pick),
             sold_at: pick(6),
+            kind: pick(3) === 0 ? 'quote' : 'sale',
+            due_date: pick(2) === 0 ? null : pick(6),
           }),
         ),
       ),
@@ -312,6 +320,12 @@ describe('the shared copies', () => {
               await waitFor(() => expect(result.current).toEqual(expected));
               for (const key of ['sales', 'payments', 'returns', 'movements', 'customers'] as const) {
                 if (!touches.includes(key)) expect(result.current[key]).toBe(before[key]);
+              }
+              // The lists picked from the sales follow them, and stay the very arrays when the sales do.
+              if (result.current.sales === before.sales) {
+                for (const key of ['sold', 'quotes', 'dueDated'] as const) {
+                  expect(result.current[key]).toBe(before[key]);
+                }
               }
               handed.push({ value: result.current, copy: structuredClone(result.current) });
             }

@@ -1,10 +1,12 @@
 // Figures derived from the live lists: computed once per change for every screen that shows them, from the
 // rows that changed, and undefined until every input table has loaded.
 import { useSyncExternalStore } from 'react';
+import type { Sale, SaleKind } from '../ledger/types';
 import type { Balance, DebtLedger } from '../math';
-import { follower, followerValue, subscribeFollower, tableSnapshot } from './copies';
+import { LIST_ORDERS, follower, followerValue, subscribeFollower, tableSnapshot } from './copies';
 import type { Batch, Follower, ListsOf, TableChange } from './copies';
 import { applyDebtChanges, newDebtBook } from './debt-book';
+import { withChanges } from './sorted';
 import type { RowChange } from './sorted';
 import { applyStockChanges, newStockBook } from './stock-book';
 import { applySupplierChanges, newSupplierBook } from './supplier-book';
@@ -75,6 +77,33 @@ function suppliersFollower(): Follower<Record<string, Balance>> {
   });
 }
 
+/**
+ * The live sales that `keep` picks, in the sales list's order: the list a screen would get from filtering the
+ * sales, kept row by row so a commit moves only its own rows instead of filtering the whole history again.
+ */
+function salesPickedFollower(name: string, keep: (sale: Sale) => boolean): Follower<readonly Sale[]> {
+  return follower(name, () => {
+    let rows: readonly Sale[] = [];
+    const picked = (sale: Sale | undefined) => (sale !== undefined && keep(sale) ? sale : undefined);
+    return {
+      tables: ['sales'],
+      rebuild: (lists: ListsOf) => (rows = lists('sales').filter(keep)),
+      update: (batch: Batch) => {
+        const changes = changesOf(batch.sales)
+          .map(({ before, after }) => ({ before: picked(before), after: picked(after) }))
+          .filter(({ before, after }) => before !== undefined || after !== undefined);
+        // A commit that picks nothing in or out hands out the very list it had.
+        if (changes.length > 0) rows = withChanges(rows, changes, LIST_ORDERS.sales);
+        return rows;
+      },
+    };
+  });
+}
+
+const soldFollower = () => salesPickedFollower('sales of kind sale', (sale) => sale.kind === 'sale');
+const quotesFollower = () => salesPickedFollower('sales of kind quote', (sale) => sale.kind === 'quote');
+const dueDatedFollower = () => salesPickedFollower('sales with a due date', (sale) => sale.due_date !== null);
+
 interface FollowerStore<V> {
   find: () => Follower<V>;
   subscribe: (listener: () => void) => () => void;
@@ -93,6 +122,9 @@ function storeOf<V>(find: () => Follower<V>): FollowerStore<V> {
 const debts = storeOf(debtsFollower);
 const stock = storeOf(stockFollower);
 const suppliers = storeOf(suppliersFollower);
+const sold = storeOf(soldFollower);
+const quotes = storeOf(quotesFollower);
+const dueDated = storeOf(dueDatedFollower);
 
 function useFollower<V>(store: FollowerStore<V>): V | undefined {
   const value = useSyncExternalStore(store.subscribe, store.get, store.get);
@@ -112,9 +144,22 @@ export const useDebts = (): DebtLedger | undefined => useFollower(debts);
 /** What the business owes each supplier, by supplier id. */
 export const useSupplierBalances = (): Record<string, Balance> | undefined => useFollower(suppliers);
 
+/** The live sales of one kind (sales or quotes), in the sales list's order. */
+export function useSalesOfKind(kind: SaleKind): readonly Sale[] | undefined {
+  const saleRows = useFollower(sold);
+  const quoteRows = useFollower(quotes);
+  return kind === 'quote' ? quoteRows : saleRows;
+}
+
+/** The live sales with a due date, in the sales list's order. */
+export const useSalesWithDueDate = (): readonly Sale[] | undefined => useFollower(dueDated);
+
 /** Makes the derived figures follow their tables from the start, so the first screen finds them computed. */
 export function followDerivedFigures(): void {
   debtsFollower();
   stockFollower();
   suppliersFollower();
+  soldFollower();
+  quotesFollower();
+  dueDatedFollower();
 }
