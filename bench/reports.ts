@@ -5,8 +5,9 @@
 // target: the time of profitAndLoss over each of the reports screen's four periods and over the whole year, of the
 // daily summary's totals and extras, of the business record's figures, of staffPay over a month and over the year,
 // and of the cash-up's 14-day history, each over the shared live lists the screens read; the time from navigation
-// until the reports screen shows its profit figures; and the time from the commit of one new sale to the reports
-// screen's re-rendered DOM (goal ≤ 16 ms), beside the same commit on a bare page that reads the same lists.
+// until the reports screen shows its profit figures; and the time from the commit of one new sale to the
+// re-rendered DOM of the reports, cash-up, business record and staff screens (goal ≤ 16 ms), beside the same
+// commit on a bare page that reads the lists the profit section reads.
 // Medians with the max in brackets.
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -50,7 +51,13 @@ page.on('pageerror', (error) => console.error('page error:', error.message));
 const cold: Shown[] = [];
 const warm: Shown[] = [];
 let figures: Record<string, number[]> = {};
-let onScreen: number[] = [];
+const SCREENS: { path: string; target: Target; what: string }[] = [
+  { path: '/more/reports', target: 'reports', what: "reports screen: today's profit lines" },
+  { path: '/more/cashup', target: 'cashup', what: "cash-up screen: the owner's expected cash" },
+  { path: '/more/record', target: 'record', what: "business record: this month's row" },
+  { path: '/more/staff', target: 'staff', what: "staff screen: this month's pay list" },
+];
+const onScreen = new Map<Target, number[]>();
 let bare: number[] = [];
 
 try {
@@ -75,9 +82,11 @@ try {
     }
   }
 
-  await startUp(page, `${server.origin}/more`);
-  await open(page, '/more/reports');
-  onScreen = await commits(page, 'reports');
+  for (const screen of SCREENS) {
+    await startUp(page, `${server.origin}/more`);
+    await open(page, screen.path);
+    onScreen.set(screen.target, await commits(page, screen.target));
+  }
   await startUp(page, `${server.origin}/bench-bare`);
   bare = await commits(page, 'bare');
 } finally {
@@ -100,5 +109,6 @@ console.log(`  ${'  until settled'.padEnd(60)}${medianAndMax(cold.map((s) => s.s
 console.log(`  ${'later visits'.padEnd(60)}${medianAndMax(warm.map((s) => s.first))}`);
 console.log(`  ${'  until settled'.padEnd(60)}${medianAndMax(warm.map((s) => s.settled))}`);
 console.log('\nfrom the commit of one new sale to the re-rendered DOM (goal ≤ 16 ms)');
-console.log(`  ${"reports screen: today's profit lines".padEnd(60)}${medianAndMax(onScreen)}`);
+for (const screen of SCREENS)
+  console.log(`  ${screen.what.padEnd(60)}${medianAndMax(onScreen.get(screen.target) ?? [])}`);
 console.log(`  ${'bare page, same lists'.padEnd(60)}${medianAndMax(bare)}`);

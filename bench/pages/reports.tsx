@@ -44,7 +44,7 @@ export interface Shown {
   settled: number;
 }
 
-export type Target = 'reports' | 'bare';
+export type Target = 'reports' | 'cashup' | 'record' | 'staff' | 'bare';
 
 export interface ReportsBench {
   seed: () => Promise<ReportsShop>;
@@ -53,7 +53,7 @@ export interface ReportsBench {
   open: (path: string) => Promise<Shown>;
   /** Each figure's times in milliseconds, `runs` times after `warmup` untimed runs. */
   figures: (runs: number, warmup: number) => Promise<Record<string, number[]>>;
-  /** Milliseconds from the commit of one cash sale to `target` showing it. */
+  /** Milliseconds from the commit of one cash sale, served by a staff member, to `target` showing it. */
   write: (target: Target) => Promise<number>;
 }
 
@@ -75,11 +75,17 @@ const profitLines = () => document.querySelector('main section[aria-label="Profi
 /** Reads, per target, what a commit must change. */
 const READ: Record<Target, () => string> = {
   reports: () => text(profitLines()),
+  cashup: () => text(document.querySelector('main form')),
+  record: () => text(document.querySelector('main article table')),
+  staff: () => text(document.querySelector('main section[aria-label="Staff pay"]')),
   bare: () => text(document.querySelector('[data-today]')),
 };
 
 const SHOWN: Record<string, () => boolean> = {
   '/more/reports': () => text(profitLines()).includes('Gross profit'),
+  '/more/cashup': () => text(document.querySelector('main form')).includes('Cash expected'),
+  '/more/record': () => !!document.querySelector('main article table tbody tr'),
+  '/more/staff': () => text(document.querySelector('main section[aria-label="Staff pay"]')).includes('KES'),
   '/more': () => text(document.querySelector('main h1')) === 'More',
 };
 
@@ -260,6 +266,7 @@ function saleNow() {
     ],
     due_date: null,
     notes: `bench ${sold}`,
+    served_by: 'Staff 1',
     paid: price,
     method: 'cash',
     reference: '',
