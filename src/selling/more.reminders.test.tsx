@@ -254,7 +254,7 @@ describe('recording a reminder', () => {
     await waitFor(() => expect(cards()).toHaveLength(0));
     const rows = logRows(id);
     expect(rows.map((row) => [row.step, row.channel])).toEqual([[`${DUE}:0`, channel]]);
-    expect(success).toHaveBeenCalledWith('Reminder to Achieng noted');
+    expect(success).toHaveBeenCalledWith('Reminder to Achieng noted', { id: 'reminder-logged' });
   });
 
   it('redraws a card whose debt or customer changed while the list stays open, and leaves the others', async () => {

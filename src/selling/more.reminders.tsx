@@ -1,7 +1,7 @@
 // The owner's list of debt reminders due today: each with its ready message, sent by WhatsApp or SMS or marked as
 // done another way. Every tap writes a reminder log row, and the card goes once that row exists, so no step is
 // offered twice (also when the row was written on another phone and pulled in).
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { BellRing } from 'lucide-react';
 import { formatDate, formatMoney, logReminder, reminderDaysOf, useLanguage, useT } from '../core';
@@ -65,37 +65,10 @@ export function RemindersScreen() {
 
 const reminderKey = (reminder: DueReminder) => `${reminder.customer.id}|${reminder.step}`;
 
-const sameReminder = (a: DueReminder, b: DueReminder) =>
-  a.customer === b.customer &&
-  a.step === b.step &&
-  a.balance === b.balance &&
-  a.dueDate === b.dueDate &&
-  a.daysLate === b.daysLate;
-
-/**
- * The due reminders, each the same object as in the list before while nothing of it changed, so that a card
- * whose reminder stayed as it was is not drawn again when another card goes.
- */
-function useSteadyReminders(): DueReminder[] | undefined {
-  const reminders = useDueReminders();
-  // The reminders of the list before, by key; emptied and filled again at each change of the list.
-  const [kept] = useState(() => new Map<string, DueReminder>());
-  return useMemo(() => {
-    if (reminders === undefined) return undefined;
-    const steady = reminders.map((reminder) => {
-      const before = kept.get(reminderKey(reminder));
-      return before !== undefined && sameReminder(before, reminder) ? before : reminder;
-    });
-    kept.clear();
-    for (const reminder of steady) kept.set(reminderKey(reminder), reminder);
-    return steady;
-  }, [reminders, kept]);
-}
-
 function DueReminderList() {
   const t = useT();
   const business = useBusiness();
-  const reminders = useSteadyReminders();
+  const reminders = useDueReminders();
   // The hint waits for the business, so that it never shows the default days in place of the shop's own.
   if (business === undefined) return <ListSkeleton />;
   const days = reminderDaysOf(business?.settings).join(', ');
@@ -137,7 +110,17 @@ interface ReminderCardProps {
   currency: string;
 }
 
-// Drawn again only when its own reminder, the business name or the currency changed.
+/** Whether a card would show the same: the reminders are worked out afresh at each change of their figures. */
+const sameCard = (a: ReminderCardProps, b: ReminderCardProps) =>
+  a.businessName === b.businessName &&
+  a.currency === b.currency &&
+  a.reminder.customer === b.reminder.customer &&
+  a.reminder.step === b.reminder.step &&
+  a.reminder.balance === b.reminder.balance &&
+  a.reminder.dueDate === b.reminder.dueDate &&
+  a.reminder.daysLate === b.reminder.daysLate;
+
+// Drawn again only when what it shows changed, not when another card goes.
 const ReminderCard = memo(function ReminderCard({ reminder, businessName, currency }: ReminderCardProps) {
   const t = useT();
   const language = useLanguage();
@@ -155,7 +138,8 @@ const ReminderCard = memo(function ReminderCard({ reminder, businessName, curren
     setLogging(true);
     try {
       await logReminder(customer.id, reminder.step, channel);
-      toast.success(t('remLogged', { name: customer.name }));
+      // One toast for the reminders noted, showing the latest: a stack of them, one per card, only grows.
+      toast.success(t('remLogged', { name: customer.name }), { id: 'reminder-logged' });
     } catch (failure) {
       reportWriteFailure(failure);
     } finally {
@@ -202,6 +186,6 @@ const ReminderCard = memo(function ReminderCard({ reminder, businessName, curren
       </SecondaryButton>
     </article>
   );
-});
+}, sameCard);
 
 export const component = RemindersScreen;
