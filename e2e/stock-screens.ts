@@ -4,9 +4,19 @@ import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { tab } from './sale-screens';
 
+/**
+ * Opens a settings screen by the More tab and its menu row, inside the running app: a page load just after the
+ * tour was skipped may come before its closing is stored, and would show the tour again.
+ */
+export async function openMoreScreen(page: Page, path: string): Promise<void> {
+  await tab(page, '/more').click();
+  await page.locator(`main a[href="${path}"]`).click();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
 /** Turns parts of the app on under More › Business details and saves. */
 export async function switchOnParts(page: Page, parts: string[]): Promise<void> {
-  await page.goto('/more/business');
+  await openMoreScreen(page, '/more/business');
   for (const part of parts) await page.getByRole('checkbox', { name: new RegExp(`^${part}`) }).check();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Saved').first()).toBeVisible();
@@ -14,7 +24,7 @@ export async function switchOnParts(page: Page, parts: string[]): Promise<void> 
 
 /** Adds one price level under More › Settings and saves. */
 export async function addPriceLevel(page: Page, name: string): Promise<void> {
-  await page.goto('/more/settings');
+  await openMoreScreen(page, '/more/settings');
   await page.getByRole('button', { name: 'Add price level' }).click();
   await page.getByLabel('Level name').last().fill(name);
   await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -9,6 +9,7 @@ import {
   addCountedProduct,
   addPriceLevel,
   openNewProduct,
+  openMoreScreen,
   openProduct,
   productRow,
   saveNewProduct,
@@ -274,7 +275,7 @@ test('a helper who joined by invite sees no add, count, edit or production contr
   await expect(page.getByRole('link', { name: 'Add product' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Production' })).toBeVisible();
 
-  await page.goto('/more/team');
+  await openMoreScreen(page, '/more/team');
   await page.getByRole('button', { name: 'Invite a helper' }).click();
   const code = (await page.getByTestId('invite-code').textContent())?.trim() ?? '';
   expect(code).toMatch(/^[A-Z0-9]{8}$/);
