@@ -63,9 +63,6 @@ const context = await browser.newContext({ viewport: { width: 390, height: 844 }
 const page = await context.newPage();
 page.setDefaultTimeout(60_000);
 page.on('pageerror', (error) => console.error('page error:', error.message));
-page.on('console', (message) => {
-  if (message.type() === 'error') console.error('page:', message.text());
-});
 
 const screens = new Map<Watched, { cold: Shown[]; warm: Shown[] }>(
   SCREENS.map((s) => [s.watched, { cold: [], warm: [] }]),
@@ -129,7 +126,8 @@ try {
     await startUp(page, server.origin, '/more');
     for (let i = 0; i < STARTER_RUNS; i++) {
       await open(page, '/stock/starter');
-      const { items, ms } = await page.evaluate(() => window.inventoryBench.starter());
+      const { items, ms, note } = await page.evaluate(() => window.inventoryBench.starter());
+      if (note !== '') console.error(`  starter run ${i + 1}: ${note}`);
       starterItems = items;
       starter.push(ms);
     }

@@ -50,7 +50,7 @@ export interface InventoryBench {
    * On the starter screen: ticks and prices every item, then gives the milliseconds from the tap on the add
    * button to the stock list with its toast; the added products are taken out again afterwards.
    */
-  starter: () => Promise<{ items: number; ms: number }>;
+  starter: () => Promise<{ items: number; ms: number; note: string }>;
 }
 
 declare global {
@@ -140,7 +140,8 @@ async function ready(): Promise<void> {
   }
 }
 
-let moves = 0;
+// Moves of each watched product so far.
+const moves = new Map<Watched, number>();
 
 /** Times one stock adjustment from its commit to the moment `target` reads differently. */
 async function adjust(which: Watched, target: Target): Promise<number> {
@@ -159,9 +160,11 @@ async function adjust(which: Watched, target: Target): Promise<number> {
     }, TIMEOUT_MS);
   });
   const commitBefore = lastCommitAt();
-  moves += 1;
-  // Up and down in turn, so the level stays near where it started (and the low product stays low).
-  await adjustStock(watchedProduct(which).id, moves % 2 ? 1 : -1, `bench ${moves}`);
+  const count = (moves.get(which) ?? 0) + 1;
+  moves.set(which, count);
+  // Down and up in turn, so the level stays where it started: the low product stays low, and the expiring
+  // batch (stock above its receipts belongs to no batch) shrinks by one and grows back.
+  await adjustStock(watchedProduct(which).id, count % 2 ? -1 : 1, `bench ${which} ${count}`);
   const at = await rendered;
   if (lastCommitAt() === commitBefore) throw new Error('the write announced no commit');
   // Let the frame settle (effects, row measuring) before the next write.
@@ -241,7 +244,7 @@ async function tickEverything(): Promise<number> {
   return lastCount;
 }
 
-async function starter(): Promise<{ items: number; ms: number }> {
+async function starter(): Promise<{ items: number; ms: number; note: string }> {
   const items = await tickEverything();
   const button = addButton();
   if (!button || button.disabled) throw new Error('the starter screen has no add button to tap');
@@ -258,14 +261,13 @@ async function starter(): Promise<{ items: number; ms: number }> {
   const added = (tableSnapshot('products').rows as readonly Product[])
     .filter((p) => !before.has(p.id))
     .map((p) => p.id);
-  if (Number.isNaN(done.first))
-    console.error(
-      `starter: not shown; at ${location.pathname}, ${added.length} added, toast ` +
-        String(document.body.textContent.includes(`${items} products added`)),
-    );
+  const toasts = [...document.querySelectorAll('[data-sonner-toast]')].map((toast) => text(toast));
+  const note = Number.isNaN(done.first)
+    ? `not shown: at ${location.pathname}, ${added.length} added, toasts ${JSON.stringify(toasts)}`
+    : '';
   await getDb().synced('products').bulkDelete(added);
   await pause(300);
-  return { items, ms: done.first };
+  return { items, ms: done.first, note };
 }
 
 /** The floor: the same live data as the three screens, each watched product's level drawn as a line. */
