@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { expect } from '@playwright/test';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { phoneBusiness } from './sale-screens';
+import { skipTour } from './shop';
 
 export const BUSINESS = 'Duka la Amina';
 export const OWNER = 'Amina';
@@ -33,11 +34,7 @@ export async function startShop(page: Page): Promise<void> {
   await page.getByLabel('Business name').fill(BUSINESS);
   await page.getByLabel('Your name').fill(OWNER);
   await page.getByRole('button', { name: 'Start', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: `Welcome, ${BUSINESS}` })
-    .getByRole('button', { name: 'Skip' })
-    .click();
-  await expect(page.locator('nav[data-tab-bar]')).toBeVisible();
+  await skipTour(page, BUSINESS);
 }
 
 /** Ticks the named parts of the app (e.g. "Bookings") on the business details screen and saves. */

@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { skipTour } from './shop';
 
 export const BACKEND = 'http://127.0.0.1:54321';
 export const PASSWORD = 'amina-pass-123';
@@ -65,11 +66,7 @@ export async function signInOnWelcome(page: Page, email: string, business: strin
   await page.getByLabel('Password').fill(PASSWORD);
   await page.locator('form button[type="submit"]').click();
   // The business's tour has not been closed on this phone yet.
-  await page
-    .getByRole('dialog', { name: `Welcome, ${business}` })
-    .getByRole('button', { name: 'Skip' })
-    .click();
-  await expect(page.locator('nav[data-tab-bar]')).toBeVisible();
+  await skipTour(page, business);
 }
 
 /** The id of the business on the phone, from its own database. */

@@ -50,11 +50,42 @@ export async function setUpShop(page: Page, check: ScreenCheck = async () => {})
   await page.getByLabel('Business name').fill('Duka la Amina');
   await page.getByRole('button', { name: 'Start', exact: true }).click();
 
-  const tour = page.getByRole('dialog', { name: 'Welcome, Duka la Amina' });
-  await expect(tour).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Welcome, Duka la Amina' })).toBeVisible();
   await check('guide tour');
-  await tour.getByRole('button', { name: 'Skip' }).click();
+  await skipTour(page, 'Duka la Amina');
+}
+
+/** The businesses whose welcome tour this phone has closed, from its own database. */
+function toursClosed(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('ondaro');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('meta').objectStore('meta').get('guide_seen');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            const value = (read.result as { value: unknown } | undefined)?.value;
+            resolve(Array.isArray(value) ? value : []);
+          };
+        };
+      }),
+  );
+}
+
+/**
+ * Closes the welcome tour of `business` and waits until the phone has stored that, so that a page load right after
+ * does not bring the tour back.
+ */
+export async function skipTour(page: Page, business: string): Promise<void> {
+  await page
+    .getByRole('dialog', { name: `Welcome, ${business}` })
+    .getByRole('button', { name: 'Skip' })
+    .click();
   await expect(page.locator('nav[data-tab-bar]')).toBeVisible();
+  await expect.poll(async () => (await toursClosed(page)).length).toBeGreaterThan(0);
 }
 
 /** Each tab's page and each settings screen under More, reached as a user does, by their links. */

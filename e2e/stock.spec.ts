@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { freshEmail, PASSWORD, phoneRows, signUpOnBackupScreen, tab } from './sale-screens';
-import { setUpShop } from './shop';
+import { setUpShop, skipTour } from './shop';
 import {
   addCountedProduct,
   addPriceLevel,
@@ -293,11 +293,7 @@ test('a helper who joined by invite sees no add, count, edit or production contr
   await helper.getByLabel('Invite code').fill(code);
   await helper.getByLabel('Your name').fill('Baraka');
   await helper.getByRole('button', { name: 'Join business' }).click();
-  await helper
-    .getByRole('dialog', { name: 'Welcome, Duka la Amina' })
-    .getByRole('button', { name: 'Skip' })
-    .click();
-  await expect(helper.locator('nav[data-tab-bar]')).toBeVisible();
+  await skipTour(helper, 'Duka la Amina');
 
   await tab(helper, '/stock').click();
   await expect(productRow(helper, 'Chai 250g')).toContainText('8 pc');
