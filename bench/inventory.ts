@@ -125,6 +125,8 @@ try {
   await tryStep('starter screen', async () => {
     await startUp(page, server.origin, '/more');
     for (let i = 0; i < STARTER_RUNS; i++) {
+      // From another screen each time, so the starter screen starts with nothing ticked.
+      await open(page, '/more');
       await open(page, '/stock/starter');
       const { items, ms, note } = await page.evaluate(() => window.inventoryBench.starter());
       if (note !== '') console.error(`  starter run ${i + 1}: ${note}`);

@@ -245,6 +245,8 @@ async function tickEverything(): Promise<number> {
 }
 
 async function starter(): Promise<{ items: number; ms: number; note: string }> {
+  // A second pass from the top prices the inputs of rows that were drawn only after the first pass went by.
+  await tickEverything();
   const items = await tickEverything();
   const button = addButton();
   if (!button || button.disabled) throw new Error('the starter screen has no add button to tap');
