@@ -1,10 +1,20 @@
 // How money was paid: cash, M-Pesa or bank, with one reference shared by the M-Pesa code and the bank reference,
 // so switching the method keeps what was typed. Used by the new sale screen and the receive-payment sheet.
 import { useT } from '../core';
-import type { PaymentMethod } from '../core';
+import type { PaymentMethod, TranslateFn } from '../core';
 import { SegmentedChoice, TextField } from '../app';
+import type { ChoiceOption } from '../app';
 import { MpesaPasteButton } from './mpesa-paste';
 import type { MpesaSms } from './mpesa';
+
+/** Cash, M-Pesa or bank as choices for a `SegmentedChoice`; also used by the expense and purchase screens. */
+export function paymentMethodOptions(t: TranslateFn): ChoiceOption<PaymentMethod>[] {
+  return [
+    { value: 'cash', label: t('methodCash') },
+    { value: 'mpesa', label: 'M-Pesa' },
+    { value: 'bank', label: t('methodBank') },
+  ];
+}
 
 export interface PaymentMethodFieldsProps {
   method: PaymentMethod;
@@ -27,11 +37,7 @@ export function PaymentMethodFields({
     <div className="flex flex-col gap-3">
       <SegmentedChoice<PaymentMethod>
         label={t('paymentMethod')}
-        options={[
-          { value: 'cash', label: t('methodCash') },
-          { value: 'mpesa', label: 'M-Pesa' },
-          { value: 'bank', label: t('methodBank') },
-        ]}
+        options={paymentMethodOptions(t)}
         value={method}
         onChange={onMethod}
       />

@@ -18,6 +18,7 @@ import {
   toast,
 } from '../app';
 import { useFormSave } from '../selling/form-save';
+import { paymentMethodOptions } from '../selling/payment-fields';
 import { EXPENSE_CATEGORIES, expenseTime } from './expenses';
 
 export interface ExpenseSheetProps {
@@ -115,11 +116,7 @@ export function ExpenseSheet({ open, onOpenChange, expense }: ExpenseSheetProps)
         />
         <SegmentedChoice<PaymentMethod>
           label={t('paymentMethod')}
-          options={[
-            { value: 'cash', label: t('methodCash') },
-            { value: 'mpesa', label: 'M-Pesa' },
-            { value: 'bank', label: t('methodBank') },
-          ]}
+          options={paymentMethodOptions(t)}
           value={method}
           onChange={setMethod}
         />

@@ -18,6 +18,7 @@ import {
   reportWriteFailure,
   toast,
 } from '../app';
+import { paymentMethodOptions } from '../selling/payment-fields';
 import { ProductPicker } from '../selling/product-picker';
 import { PurchaseLineSheet } from './purchase-line-sheet';
 import { changeLine, newPurchaseLine } from './purchase-line';
@@ -188,11 +189,7 @@ export function RecordPurchaseScreen() {
       {payment !== 'credit' && (
         <SegmentedChoice<PaymentMethod>
           label={t('paymentMethod')}
-          options={[
-            { value: 'cash', label: t('methodCash') },
-            { value: 'mpesa', label: 'M-Pesa' },
-            { value: 'bank', label: t('methodBank') },
-          ]}
+          options={paymentMethodOptions(t)}
           value={method}
           onChange={setMethod}
         />
