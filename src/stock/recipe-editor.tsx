@@ -1,12 +1,13 @@
 // What one batch of a made product yields and uses: the yield, one quantity per material chosen from the shop's
 // products, and the other costs of a batch. Saving stores the recipe; removing it leaves the product unmade.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { FormEvent } from 'react';
 import { Plus, Trash2 } from 'lucide-react';
 import { parseAmount, setRecipe, useT } from '../core';
 import type { Product, Recipe, RecipeMaterial } from '../core';
 import { useProducts } from '../core/hooks';
-import { PrimaryButton, SecondaryButton, TextField, reportWriteFailure, toast } from '../app';
+import { PrimaryButton, SecondaryButton, TextField, toast } from '../app';
+import { useFormSave } from '../selling/form-save';
 import { ProductPicker } from '../selling/product-picker';
 
 export interface RecipeEditorProps {
@@ -44,9 +45,7 @@ export function RecipeEditor({ product, onDone }: RecipeEditorProps) {
   );
   const [picking, setPicking] = useState(false);
   const [error, setError] = useState<RecipeError>(null);
-  const [saving, setSaving] = useState(false);
-  // Two taps can land before the disabled buttons are drawn; the ref sees the first at once.
-  const savingNow = useRef(false);
+  const { saving, run } = useFormSave();
   const unitOf = useMemo(() => new Map((products ?? []).map((p) => [p.id, p.base_unit])), [products]);
 
   function pick(material: Product) {
@@ -62,18 +61,7 @@ export function RecipeEditor({ product, onDone }: RecipeEditorProps) {
   }
 
   async function write(recipe: Recipe | null) {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await setRecipe(product.id, recipe);
-    } catch (failure) {
-      reportWriteFailure(failure);
-      return;
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    if (!(await run(() => setRecipe(product.id, recipe)))) return;
     toast.success(t('saved'));
     onDone();
   }

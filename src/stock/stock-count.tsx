@@ -1,10 +1,11 @@
 // Counting a product's stock on the shelf, or taking out what was lost or damaged. A count writes the difference
 // from the level the app shows; a loss writes the quantity going out.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { adjustStock, formatAmount, parseAmount, round2, useT } from '../core';
 import type { Product } from '../core';
-import { PrimaryButton, SegmentedChoice, Sheet, TextField, reportWriteFailure, toast } from '../app';
+import { PrimaryButton, SegmentedChoice, Sheet, TextField, toast } from '../app';
+import { useFormSave } from '../selling/form-save';
 
 export interface StockCountDialogProps {
   open: boolean;
@@ -31,34 +32,26 @@ export function StockCountDialog({ open, onOpenChange, product, onHand }: StockC
   const [quantity, setQuantity] = useState('');
   const [notes, setNotes] = useState('');
   const [error, setError] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Two taps can land before the disabled button is drawn; the ref sees the first at once, so one count is
-  // never applied twice against a level that has not moved yet.
-  const savingNow = useRef(false);
+  // One count at a time, so a count is never applied twice against a level that has not moved yet.
+  const { saving, busy, run } = useFormSave();
   const unit = product.base_unit;
 
   async function save(event: FormEvent) {
     event.preventDefault();
-    if (savingNow.current) return;
+    if (busy()) return;
     const qty = readCountQuantity(quantity, mode);
     if (qty === null) {
       setError(true);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      if (mode === 'loss') await adjustStock(product.id, qty, notes, 'loss');
-      // A difference of 0 writes nothing; the count is still done.
-      else await adjustStock(product.id, round2(qty - onHand), notes);
-    } catch (failure) {
-      // Everything typed stays, so the next tap tries again.
-      reportWriteFailure(failure);
-      return;
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    const done = await run(() =>
+      mode === 'loss'
+        ? adjustStock(product.id, qty, notes, 'loss')
+        : // A difference of 0 writes nothing; the count is still done.
+          adjustStock(product.id, round2(qty - onHand), notes),
+    );
+    // A failed write leaves everything typed, so the next tap tries again.
+    if (!done) return;
     toast.success(t('saved'));
     setQuantity('');
     setNotes('');

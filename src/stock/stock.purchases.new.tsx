@@ -1,7 +1,7 @@
 // /stock/purchases/new: goods bought for the shop, from a supplier or from none, with what was paid at once.
 // Saving hands the whole purchase to createPurchase, which adds the stock, sets the buying prices and records
 // the money paid.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate } from '@tanstack/react-router';
 import { Plus, X } from 'lucide-react';
 import { createPurchase, formatDate, formatMoney, unitOptions, useFeature, useLanguage, useT } from '../core';
@@ -15,9 +15,9 @@ import {
   SegmentedChoice,
   StockPurchasesNewRoute,
   TextField,
-  reportWriteFailure,
   toast,
 } from '../app';
+import { useFormSave } from '../selling/form-save';
 import { paymentMethodOptions } from '../selling/payment-fields';
 import { ProductPicker } from '../selling/product-picker';
 import { PurchaseLineSheet } from './purchase-line-sheet';
@@ -45,9 +45,7 @@ export function RecordPurchaseScreen() {
   const [amountText, setAmountText] = useState('');
   const [method, setMethod] = useState<PaymentMethod>('cash');
   const [error, setError] = useState<MessageKey | null>(null);
-  const [saving, setSaving] = useState(false);
-  // Two taps can land before the disabled button is drawn; the ref sees the first at once.
-  const savingNow = useRef(false);
+  const { saving, busy, run } = useFormSave();
   const [pickingProduct, setPickingProduct] = useState(false);
   const [pickingSupplier, setPickingSupplier] = useState(false);
   const [editing, setEditing] = useState<number | null>(null);
@@ -79,25 +77,15 @@ export function RecordPurchaseScreen() {
   }
 
   async function save() {
-    if (savingNow.current) return;
+    if (busy()) return;
     setError(null);
     const check = checkPurchaseSave({ lines, supplier, reference, payment, amountText, method });
     if (!check.ok) {
       setError(check.key);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await createPurchase(check.input);
-    } catch (failure) {
-      // Everything chosen and typed stays, so the next tap tries again.
-      reportWriteFailure(failure);
-      return;
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    // A failed write leaves everything chosen and typed, so the next tap tries again.
+    if (!(await run(() => createPurchase(check.input)))) return;
     toast.success(t('purchaseSaved'));
     if (supplier) void navigate({ to: '/stock/suppliers/$id', params: { id: supplier.id }, replace: true });
     else void navigate({ to: '/stock', replace: true });
