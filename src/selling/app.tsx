@@ -156,11 +156,11 @@ export function TodayScreen() {
           aria-label={t('salesToday')}
           className="flex animate-rise flex-col gap-2 rounded-3xl bg-primary-solid p-5 text-primary-foreground"
         >
-          <p className="text-sm font-semibold opacity-90">{t('salesToday')}</p>
+          <p className="text-sm font-semibold">{t('salesToday')}</p>
           <p data-figure="takings" className="text-4xl font-extrabold break-words">
             {week ? <CountUp value={week.takings} format={money} /> : DASH}
           </p>
-          {week && <p className="text-sm opacity-90">{t('salesTodayCount', { count: week.count })}</p>}
+          {week && <p className="text-sm">{t('salesTodayCount', { count: week.count })}</p>}
           {week && <SevenDayBars totals={week.sevenDays} label={t('last7Days')} />}
         </section>
       )}

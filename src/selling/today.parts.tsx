@@ -88,7 +88,7 @@ export function SevenDayBars({ totals, label }: { totals: readonly number[]; lab
           />
         ))}
       </div>
-      <p className="text-xs opacity-80">{label}</p>
+      <p className="text-xs">{label}</p>
     </div>
   );
 }
