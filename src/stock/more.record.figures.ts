@@ -61,7 +61,8 @@ function monthStart(time: number): number {
  * from `monthlySeries` over that month's rows alone, which are sorted into their months in one pass per list, so
  * a year of records is read once and not once per month.
  */
-function listedMonths(lists: RecordLists, firstRecord: number, now: number): MonthSummary[] {
+function listedMonths(
+  lists: Pick<RecordLists, 'sales' | 'payments' | 'expenses' | 'returns'>, firstRecord: number, now: number): MonthSummary[] {
   const today = new Date(now);
   // A record dated after today still leaves the current month listed.
   const firstMonth = Math.min(monthStart(firstRecord), monthStart(now));
@@ -106,7 +107,34 @@ function percent(part: number, total: number): number {
   return total > 0 ? Math.floor(round2((part * 100) / total) + 0.5) : 0;
 }
 
-export function recordFigures(lists: RecordLists, now: number): RecordFigures {
+/** Live customers. */
+export function customersCount(customers: RecordLists['customers']): number {
+  let count = 0;
+  for (const customer of customers) if (customer.deleted_at === null) count += 1;
+  return count;
+}
+
+/** The stock on hand at buying price; stock below zero counts as none. */
+export function stockValueOf(products: RecordLists['products'], levels: RecordLists['levels']): number {
+  let stockValue = 0;
+  for (const product of products) {
+    if (product.deleted_at !== null || !product.track_stock) continue;
+    stockValue += Math.max(levels[product.id] ?? 0, 0) * product.cost_price;
+  }
+  return round2(stockValue);
+}
+
+/**
+ * The figures from the rows that move with the money (sales, payments, expenses, returns, debts) and the two a
+ * screen keeps apart, so a new sale does not count customers or value the stock again.
+ */
+export function moneyFigures(
+  lists: Omit<RecordLists, 'customers' | 'products' | 'levels'>,
+  apart: Pick<RecordFigures, 'customers' | 'stockValue'>,
+  now: number,
+  /** The sales with a due date, when known: the others are never overdue. */
+  dueSales: RecordLists['sales'] = lists.sales,
+): RecordFigures {
   let firstRecord = now;
   for (const sale of lists.sales) {
     if (sale.deleted_at === null && sale.sold_at < firstRecord) firstRecord = sale.sold_at;
@@ -131,15 +159,6 @@ export function recordFigures(lists: RecordLists, now: number): RecordFigures {
   }
   const total = received.cash + received.mpesa + received.bank;
 
-  let customers = 0;
-  for (const customer of lists.customers) if (customer.deleted_at === null) customers += 1;
-
-  let stockValue = 0;
-  for (const product of lists.products) {
-    if (product.deleted_at !== null || !product.track_stock) continue;
-    stockValue += Math.max(lists.levels[product.id] ?? 0, 0) * product.cost_price;
-  }
-
   return {
     preparedAt: now,
     firstRecord,
@@ -151,8 +170,16 @@ export function recordFigures(lists: RecordLists, now: number): RecordFigures {
       bank: percent(received.bank, total),
     },
     owed: lists.debts.totalOwed,
-    overdue: dueBuckets(lists.sales, lists.debts.outstanding, now).overdue,
-    customers,
-    stockValue: round2(stockValue),
+    overdue: dueBuckets(dueSales, lists.debts.outstanding, now).overdue,
+    customers: apart.customers,
+    stockValue: apart.stockValue,
   };
+}
+
+export function recordFigures(lists: RecordLists, now: number): RecordFigures {
+  return moneyFigures(
+    lists,
+    { customers: customersCount(lists.customers), stockValue: stockValueOf(lists.products, lists.levels) },
+    now,
+  );
 }

@@ -15,10 +15,11 @@ import {
   useReturns,
   useRole,
   useSales,
+  useSalesWithDueDate,
   useStockLevels,
 } from '../core/hooks';
 import { EmptyState, PageHeader, PageSkeleton, PrimaryButton, printPage } from '../app';
-import { recordFigures } from './more.record.figures';
+import { customersCount, moneyFigures, stockValueOf } from './more.record.figures';
 import { signedMoney } from './signed-money';
 import type { RecordFigures } from './more.record.figures';
 
@@ -62,6 +63,7 @@ export const component = BusinessRecordScreen;
 
 function useRecordFigures(): RecordFigures | undefined {
   const sales = useSales();
+  const dueSales = useSalesWithDueDate();
   const payments = usePayments();
   const expenses = useExpenses();
   const returns = useReturns();
@@ -69,14 +71,31 @@ function useRecordFigures(): RecordFigures | undefined {
   const customers = useCustomers();
   const products = useProducts();
   const levels = useStockLevels();
+  // Counted apart from the money figures, so a new sale leaves them as they were.
+  const customersNow = useMemo(() => (customers ? customersCount(customers) : undefined), [customers]);
+  const stockValue = useMemo(
+    () => (products && levels ? stockValueOf(products, levels) : undefined),
+    [products, levels],
+  );
   return useMemo(() => {
-    if (!sales || !payments || !expenses || !returns || !debts || !customers || !products || !levels)
+    if (
+      !sales ||
+      !dueSales ||
+      !payments ||
+      !expenses ||
+      !returns ||
+      !debts ||
+      customersNow === undefined ||
+      stockValue === undefined
+    )
       return undefined;
-    return recordFigures(
-      { sales, payments, expenses, returns, debts, customers, products, levels },
+    return moneyFigures(
+      { sales, payments, expenses, returns, debts },
+      { customers: customersNow, stockValue },
       readClock(),
+      dueSales,
     );
-  }, [sales, payments, expenses, returns, debts, customers, products, levels]);
+  }, [sales, dueSales, payments, expenses, returns, debts, customersNow, stockValue]);
 }
 
 function OwnerRecord({ loading, header }: { loading: boolean; header: ReactNode }) {

@@ -16,6 +16,7 @@ import type {
   CashPayment,
   CashUp,
   DebtLedger,
+  ExpiryBatch,
   ExpiryMovement,
   MessageKey,
   Product,
@@ -78,31 +79,73 @@ export interface SummaryLists {
 /** Batches that expire within this many days, or have expired, are named in the summary. */
 export const SUMMARY_EXPIRY_DAYS = 14;
 
-/** What the daily summary says beyond the day's totals: debts, low and expiring stock, and today's shortages. */
-export function summaryExtras(lists: SummaryLists, now: number): SummaryExtras {
+/** Products with stock tracked whose level is at or below their low-stock level. */
+export function lowStockCount(
+  products: SummaryLists['products'],
+  levels: Readonly<Record<string, number>>,
+): number {
+  let lowStock = 0;
+  for (const product of products) {
+    if (isLowStock(product, levels[product.id] ?? 0)) lowStock += 1;
+  }
+  return lowStock;
+}
+
+/** The cash shortages of today's cash-ups, in the order of the cash-ups list. */
+export function todayShortages(
+  cashUps: SummaryLists['cashUps'],
+  payments: readonly CashPayment[],
+  expenses: readonly CashExpense[],
+  now: number,
+): SummaryExtras['shortages'] {
   const today = startOfDay(now);
   const tomorrow = addDays(today, 1);
-  let lowStock = 0;
-  for (const product of lists.products) {
-    if (isLowStock(product, lists.levels[product.id] ?? 0)) lowStock += 1;
-  }
   const shortages: { person: string; amount: number }[] = [];
-  for (const cashUp of lists.cashUps) {
+  for (const cashUp of cashUps) {
     if (cashUp.deleted_at !== null || cashUp.day < today || cashUp.day >= tomorrow) continue;
-    const { cashDifference } = reviewCashUp(cashUp, lists.payments, lists.expenses);
+    const { cashDifference } = reviewCashUp(cashUp, payments, expenses);
     if (cashDifference < -0.5) shortages.push({ person: cashUp.person, amount: round2(-cashDifference) });
   }
+  return shortages;
+}
+
+/**
+ * The summary's extras from the figures a screen keeps apart, so each is worked out again only when the lists it
+ * reads change: the batches on hand, the low-stock count and today's shortages. Overdue money and the batches
+ * expiring soon are taken at `now`.
+ */
+export function extrasOf(
+  figures: {
+    debts: SummaryLists['debts'];
+    /** Sales with a due date are enough: the others are never overdue. */
+    sales: SummaryLists['sales'];
+    batches: readonly Pick<ExpiryBatch, 'expiresAt'>[];
+    lowStock: number;
+    shortages: SummaryExtras['shortages'];
+  },
+  now: number,
+): SummaryExtras {
   return {
-    owed: lists.debts.totalOwed,
-    overdue: dueBuckets(lists.sales, lists.debts.outstanding, now).overdue,
-    lowStock,
-    expiring: expiringWithin(
-      expiryBatches(lists.products, lists.movements, lists.levels),
-      now,
-      SUMMARY_EXPIRY_DAYS,
-    ).length,
-    shortages,
+    owed: figures.debts.totalOwed,
+    overdue: dueBuckets(figures.sales, figures.debts.outstanding, now).overdue,
+    lowStock: figures.lowStock,
+    expiring: expiringWithin(figures.batches, now, SUMMARY_EXPIRY_DAYS).length,
+    shortages: figures.shortages,
   };
+}
+
+/** What the daily summary says beyond the day's totals: debts, low and expiring stock, and today's shortages. */
+export function summaryExtras(lists: SummaryLists, now: number): SummaryExtras {
+  return extrasOf(
+    {
+      debts: lists.debts,
+      sales: lists.sales,
+      batches: expiryBatches(lists.products, lists.movements, lists.levels),
+      lowStock: lowStockCount(lists.products, lists.levels),
+      shortages: todayShortages(lists.cashUps, lists.payments, lists.expenses, now),
+    },
+    now,
+  );
 }
 
 /** The summary goes to the owner's summary number, else the shop's phone, else to a chat the owner picks. */

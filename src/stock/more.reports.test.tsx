@@ -9,6 +9,7 @@ import {
   createReturn,
   createSale,
   saveCashUp,
+  saveCustomer,
   saveExpense,
   saveProduct,
   setMeta,
@@ -182,6 +183,41 @@ describe('the daily summary', () => {
     expect(lines.at(-1)).toBe('Cash-up short: Amina KES 100.60');
     // The block on screen is the text sent.
     expect(screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === text)).toBeTruthy();
+  });
+  it('follows a new sale: quotes stay out of the totals, and a credit sale past its due date stays overdue', async () => {
+    const customerId = await saveCustomer({ name: 'Baraka Mwangi', phone: '0700 111 333', notes: '' });
+    vi.setSystemTime(at(2031, 3, 1, 9));
+    await createSale({
+      kind: 'sale',
+      customer_id: customerId,
+      customer_name: 'Baraka Mwangi',
+      items: [line(null, 'Cement', 1, 400)],
+      due_date: at(2031, 3, 3),
+      notes: '',
+      paid: 0,
+      method: 'cash',
+      reference: '',
+    });
+    vi.setSystemTime(at(2031, 3, 5, 9));
+    await createSale({
+      kind: 'quote',
+      customer_id: null,
+      customer_name: '',
+      items: [line(null, 'Sand', 1, 500)],
+      due_date: null,
+      notes: '',
+      paid: 0,
+      method: 'cash',
+      reference: '',
+    });
+    show();
+    const summary = async () =>
+      new URL((await sendLink()).getAttribute('href') ?? '').searchParams.get('text') ?? '';
+    await waitFor(async () => expect(await summary()).toContain('Sales: KES 0 (0)'));
+    expect(await summary()).toContain('(overdue KES 400)');
+    await sellAt(at(2031, 3, 5, 10), [line(null, 'Chai', 3, 100)], 300);
+    await waitFor(async () => expect(await summary()).toContain('Sales: KES 300 (1)'));
+    expect(await summary()).toContain('(overdue KES 400)');
   });
 });
 

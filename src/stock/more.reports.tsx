@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { MessageCircle } from 'lucide-react';
 import {
+  expiryBatches,
   periodTotals,
   profitAndLoss,
   startOfDay,
@@ -23,6 +24,8 @@ import {
   useReturns,
   useRole,
   useSales,
+  useSalesOfKind,
+  useSalesWithDueDate,
   useStockLevels,
   useStockMovements,
 } from '../core/hooks';
@@ -40,10 +43,12 @@ import { dailySummaryText } from '../selling/message-texts';
 import { signedMoney, takenOffMoney } from './signed-money';
 import {
   REPORT_PERIODS,
+  extrasOf,
+  lowStockCount,
   profitLines,
   reportPeriodRange,
-  summaryExtras,
   summaryNumber,
+  todayShortages,
 } from './more.reports.figures';
 import type { ReportPeriod } from './more.reports.figures';
 
@@ -102,7 +107,8 @@ function DailySummary({ business }: { business: Business }) {
 function DailySummaryText({ business }: { business: Business }) {
   const t = useT();
   const language = useLanguage();
-  const sales = useSales();
+  const sales = useSalesOfKind('sale');
+  const dueSales = useSalesWithDueDate();
   const payments = usePayments();
   const expenses = useExpenses();
   const returns = useReturns();
@@ -111,39 +117,51 @@ function DailySummaryText({ business }: { business: Business }) {
   const movements = useStockMovements();
   const cashUps = useCashUps();
   const debts = useDebts();
+  // Each figure follows only the lists it reads, so a new sale leaves the others as they were.
+  const today = startOfDay(readClock());
+  const lowStock = useMemo(
+    () => (products && levels ? lowStockCount(products, levels) : undefined),
+    [products, levels],
+  );
+  const batches = useMemo(
+    () => (products && movements && levels ? expiryBatches(products, movements, levels) : undefined),
+    [products, movements, levels],
+  );
+  const shortages = useMemo(
+    () => (cashUps && payments && expenses ? todayShortages(cashUps, payments, expenses, today) : undefined),
+    [cashUps, payments, expenses, today],
+  );
 
   const text = useMemo(() => {
     if (
       !sales ||
+      !dueSales ||
       !payments ||
       !expenses ||
       !returns ||
-      !products ||
-      !levels ||
-      !movements ||
-      !cashUps ||
-      !debts
+      !debts ||
+      lowStock === undefined ||
+      !batches ||
+      !shortages
     )
       return undefined;
     const now = readClock();
-    const today = startOfDay(now);
-    const totals = periodTotals(today, now + 1, sales, payments, expenses, returns);
-    const extras = summaryExtras(
-      { sales, debts, products, levels, movements, cashUps, payments, expenses },
-      now,
-    );
-    return dailySummaryText(business, today, totals, extras, t, language);
+    const day = startOfDay(now);
+    // Quotes never count in the day's totals, so the sales of kind sale give the same totals.
+    const totals = periodTotals(day, now + 1, sales, payments, expenses, returns);
+    const extras = extrasOf({ debts, sales: dueSales, batches, lowStock, shortages }, now);
+    return dailySummaryText(business, day, totals, extras, t, language);
   }, [
     business,
     sales,
+    dueSales,
     payments,
     expenses,
     returns,
-    products,
-    levels,
-    movements,
-    cashUps,
     debts,
+    lowStock,
+    batches,
+    shortages,
     t,
     language,
   ]);
