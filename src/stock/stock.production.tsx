@@ -18,7 +18,6 @@ import {
   ConfirmSheet,
   EmptyState,
   ListRowLink,
-  ListSkeleton,
   PageHeader,
   SecondaryButton,
   SectionTitle,
@@ -26,6 +25,7 @@ import {
   reportWriteFailure,
   toast,
 } from '../app';
+import { OwnerScreenHold } from './owner-screen';
 import { ProductionDialog } from './production-dialog';
 
 /** The runs listed, newest first. */
@@ -51,21 +51,9 @@ export function ProductionScreen() {
     business === undefined ||
     !levels
   ) {
-    return (
-      <div className="flex flex-col gap-4 p-4">
-        {header}
-        <ListSkeleton />
-      </div>
-    );
+    return <OwnerScreenHold header={header} loading />;
   }
-  if (role !== 'owner') {
-    return (
-      <div className="flex flex-col gap-4 p-4">
-        {header}
-        <EmptyState title={t('ownerOnly')} />
-      </div>
-    );
-  }
+  if (role !== 'owner') return <OwnerScreenHold header={header} loading={false} />;
   return (
     <div className="flex flex-col gap-4 p-4 pb-28">
       {header}

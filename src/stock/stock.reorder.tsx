@@ -6,7 +6,8 @@ import { MessageCircle } from 'lucide-react';
 import { formatStockQty, reorderSuggestions, useT } from '../core';
 import type { Product, ReorderSuggestion, Supplier } from '../core';
 import { useBusiness, useProducts, usePurchases, useRole, useStockLevels, useSuppliers } from '../core/hooks';
-import { EmptyState, ListSkeleton, PageHeader, SectionTitle, VirtualList, whatsAppLink } from '../app';
+import { EmptyState, PageHeader, SectionTitle, VirtualList, whatsAppLink } from '../app';
+import { OwnerScreenHold } from './owner-screen';
 import { defaultQtyText, orderMessage, ordersSomething, reorderGroups } from './stock.reorder.message';
 import type { ReorderGroup } from './stock.reorder.message';
 
@@ -21,22 +22,7 @@ export function ReorderListScreen() {
   const t = useT();
   const role = useRole();
   const header = <PageHeader title={t('reorderTitle')} back={{ to: '/stock' }} />;
-  if (role === undefined) {
-    return (
-      <div className="flex flex-col gap-4 p-4">
-        {header}
-        <ListSkeleton />
-      </div>
-    );
-  }
-  if (role !== 'owner') {
-    return (
-      <div className="flex flex-col gap-4 p-4">
-        {header}
-        <EmptyState title={t('ownerOnly')} />
-      </div>
-    );
-  }
+  if (role !== 'owner') return <OwnerScreenHold header={header} loading={role === undefined} />;
   return (
     <div className="flex flex-col gap-4 p-4 pb-28">
       {header}
