@@ -6,6 +6,7 @@ import { SegmentedChoice, TextField } from '../app';
 import type { ChoiceOption } from '../app';
 import { MpesaPasteButton } from './mpesa-paste';
 import type { MpesaSms } from './mpesa';
+import type { PaymentChoice } from './sales.new.checks';
 
 /** Cash, M-Pesa or bank as choices for a `SegmentedChoice`; also used by the expense and purchase screens. */
 export function paymentMethodOptions(t: TranslateFn): ChoiceOption<PaymentMethod>[] {
@@ -13,6 +14,15 @@ export function paymentMethodOptions(t: TranslateFn): ChoiceOption<PaymentMethod
     { value: 'cash', label: t('methodCash') },
     { value: 'mpesa', label: 'M-Pesa' },
     { value: 'bank', label: t('methodBank') },
+  ];
+}
+
+/** Paid in full, part paid or on credit as choices for a `SegmentedChoice`; used by the sale and purchase screens. */
+export function paymentChoiceOptions(t: TranslateFn): ChoiceOption<PaymentChoice>[] {
+  return [
+    { value: 'full', label: t('paidInFull') },
+    { value: 'part', label: t('partPayment') },
+    { value: 'credit', label: t('onCredit') },
   ];
 }
 

@@ -2,7 +2,7 @@
 import { formatMoney, useT } from '../core';
 import type { PaymentMethod, SaleTotals } from '../core';
 import { SectionTitle, SegmentedChoice, TextField, cn } from '../app';
-import { PaymentMethodFields } from './payment-fields';
+import { PaymentMethodFields, paymentChoiceOptions } from './payment-fields';
 import { NameChips } from './name-chips';
 import type { MpesaSms } from './mpesa';
 import type { PaymentChoice } from './sales.new.checks';
@@ -86,11 +86,7 @@ export function PaymentSection(props: PaymentSectionProps) {
       <SectionTitle>{t('payment')}</SectionTitle>
       <SegmentedChoice<PaymentChoice>
         label={t('payment')}
-        options={[
-          { value: 'full', label: t('paidInFull') },
-          { value: 'part', label: t('partPayment') },
-          { value: 'credit', label: t('onCredit') },
-        ]}
+        options={paymentChoiceOptions(t)}
         value={payment}
         onChange={props.onPayment}
       />

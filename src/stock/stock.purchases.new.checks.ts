@@ -2,8 +2,10 @@
 // failure or the arguments for createPurchase out.
 import { parseAmount, round2 } from '../core';
 import type { MessageKey, PaymentMethod, PurchaseInput, PurchaseLine, Supplier } from '../core';
+import type { PaymentChoice } from '../selling/sales.new.checks';
 
-export type PurchasePayment = 'full' | 'part' | 'credit';
+/** Paid in full, part paid or on credit, as on a sale. */
+export type PurchasePayment = PaymentChoice;
 
 export interface PurchaseSaveState {
   lines: readonly PurchaseLine[];

@@ -18,7 +18,7 @@ import {
   toast,
 } from '../app';
 import { useFormSave } from '../selling/form-save';
-import { paymentMethodOptions } from '../selling/payment-fields';
+import { paymentChoiceOptions, paymentMethodOptions } from '../selling/payment-fields';
 import { ProductPicker } from '../selling/product-picker';
 import { PurchaseLineSheet } from './purchase-line-sheet';
 import { changeLine, newPurchaseLine } from './purchase-line';
@@ -158,11 +158,7 @@ export function RecordPurchaseScreen() {
       <SectionTitle>{t('payment')}</SectionTitle>
       <SegmentedChoice<PurchasePayment>
         label={t('payment')}
-        options={[
-          { value: 'full', label: t('paidInFull') },
-          { value: 'part', label: t('partPayment') },
-          { value: 'credit', label: t('onCredit') },
-        ]}
+        options={paymentChoiceOptions(t)}
         value={payment}
         onChange={setPayment}
       />
