@@ -21,6 +21,7 @@ import {
   toast,
 } from '../app';
 import type { ChoiceOption } from '../app';
+import { confirmedWrite } from './form-save';
 import { DeliverySheet } from './delivery-sheet';
 import { DeliveryActionsSheet } from './deliveries.actions';
 import {
@@ -130,13 +131,7 @@ export function DeliveriesScreen() {
 
   async function remove() {
     if (!removing) return;
-    try {
-      await deleteDelivery(removing.id);
-    } catch (failure) {
-      reportWriteFailure(failure);
-      // Rethrown so the confirmation stays open.
-      throw failure;
-    }
+    await confirmedWrite(() => deleteDelivery(removing.id));
     toast.success(t('saved'));
   }
 

@@ -13,11 +13,10 @@ import {
   Sheet,
   TextField,
   cn,
-  reportWriteFailure,
   toDateInput,
   toast,
 } from '../app';
-import { useFormSave } from '../selling/form-save';
+import { confirmedWrite, useFormSave } from '../selling/form-save';
 import { paymentMethodOptions } from '../selling/payment-fields';
 import { EXPENSE_CATEGORIES, expenseTime } from './expenses';
 
@@ -63,13 +62,7 @@ export function ExpenseSheet({ open, onOpenChange, expense }: ExpenseSheetProps)
 
   async function remove() {
     if (!expense) return;
-    try {
-      await deleteExpense(expense.id);
-    } catch (failure) {
-      reportWriteFailure(failure);
-      // Rethrown so the confirmation stays open.
-      throw failure;
-    }
+    await confirmedWrite(() => deleteExpense(expense.id));
     toast.success(t('deleted'));
     onOpenChange(false);
   }

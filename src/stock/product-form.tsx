@@ -29,6 +29,7 @@ import {
   toast,
   useFirstMessageFocus,
 } from '../app';
+import { confirmedWrite } from '../selling/form-save';
 import {
   baseUnitName,
   newProductValues,
@@ -139,13 +140,7 @@ function ProductFields({
 
   async function remove() {
     if (!product) return;
-    try {
-      await deleteProduct(product.id);
-    } catch (failure) {
-      reportWriteFailure(failure);
-      // Rethrown so the confirmation stays open.
-      throw failure;
-    }
+    await confirmedWrite(() => deleteProduct(product.id));
     toast.success(t('deleted'));
     onDeleted?.();
   }

@@ -22,9 +22,9 @@ import {
   SecondaryButton,
   SectionTitle,
   VirtualList,
-  reportWriteFailure,
   toast,
 } from '../app';
+import { confirmedWrite } from '../selling/form-save';
 import { OwnerScreenHold } from './owner-screen';
 import { ProductionDialog } from './production-dialog';
 
@@ -87,13 +87,7 @@ function ProductionLists({ products, runs, levels, currency }: ProductionListsPr
 
   async function cancelRun() {
     if (!cancelling) return;
-    try {
-      await cancelProductionRun(cancelling.id);
-    } catch (failure) {
-      reportWriteFailure(failure);
-      // Rethrown so the confirmation stays open.
-      throw failure;
-    }
+    await confirmedWrite(() => cancelProductionRun(cancelling.id));
     setCancelling(null);
     toast.success(t('saved'));
   }

@@ -18,10 +18,10 @@ import {
   StatCard,
   StockSuppliersIdRoute,
   VirtualList,
-  reportWriteFailure,
   telLink,
   toast,
 } from '../app';
+import { confirmedWrite } from '../selling/form-save';
 import { PersonSheet } from '../selling/person-sheet';
 import { ReceivePaymentSheet } from '../selling/receive-payment';
 import { supplierHistory, supplierHistoryKey } from './stock.suppliers._id.history';
@@ -77,13 +77,7 @@ function SupplierPage({ supplier, currency }: { supplier: Supplier; currency: st
 
   async function cancelPurchase() {
     if (!cancelling) return;
-    try {
-      await voidPurchase(cancelling.id);
-    } catch (failure) {
-      reportWriteFailure(failure);
-      // Rethrown so the confirmation stays open.
-      throw failure;
-    }
+    await confirmedWrite(() => voidPurchase(cancelling.id));
     setCancelling(null);
     toast.success(t('saved'));
   }
