@@ -1,7 +1,7 @@
 // The form that adds a product or edits one: prices, units, level prices, stock, expiry, serials and, for a new
 // product, its sizes and colours. Which fields show follows the business's modules, the remote switches, the
 // add-on tools and the business type's wording; the checks and the input for the core live beside it.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { FormEvent } from 'react';
 import {
   createVariants,
@@ -25,11 +25,10 @@ import {
   PrimaryButton,
   ScanButton,
   TextField,
-  reportWriteFailure,
   toast,
   useFirstMessageFocus,
 } from '../app';
-import { confirmedWrite } from '../selling/form-save';
+import { confirmedWrite, useFormSave } from '../selling/form-save';
 import {
   baseUnitName,
   newProductValues,
@@ -82,9 +81,7 @@ function ProductFields({
   const [errors, setErrors] = useState<ProductFormErrors>({});
   const [scanTarget, setScanTarget] = useState<ScanTarget>(null);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Two taps can land before the disabled button is drawn; the ref sees the first at once.
-  const savingNow = useRef(false);
+  const { saving, busy, run } = useFormSave();
   const { ref, showFirstMessage } = useFirstMessageFocus();
 
   const edit = (part: Partial<ProductFormValues>) => setValues((v) => ({ ...v, ...part }));
@@ -103,7 +100,7 @@ function ProductFields({
 
   async function save(event: FormEvent) {
     event.preventDefault();
-    if (savingNow.current) return;
+    if (busy()) return;
     const submission = productSubmission(values, context);
     if (submission.kind === 'invalid') {
       setErrors(submission.errors);
@@ -111,10 +108,8 @@ function ProductFields({
       return;
     }
     setErrors({});
-    savingNow.current = true;
-    setSaving(true);
-    let ids: string[];
-    try {
+    let ids: string[] = [];
+    const done = await run(async () => {
       ids =
         submission.kind === 'variants'
           ? await createVariants(submission.input, submission.entries)
@@ -126,14 +121,9 @@ function ProductFields({
                 submission.openingExpiry,
               ),
             ];
-    } catch (failure) {
-      // Everything typed stays, so the next tap tries again.
-      reportWriteFailure(failure);
-      return;
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    });
+    // A failed write leaves everything typed, so the next tap tries again.
+    if (!done) return;
     toast.success(submission.kind === 'variants' ? t('varAdded', { count: ids.length }) : t('saved'));
     if (ids[0]) onSaved(ids[0]);
   }
