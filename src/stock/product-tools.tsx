@@ -1,22 +1,14 @@
 // The product screen's add-on tools: the sizes and colours of a variant group, with a sheet that adds one more,
 // and the recipe of a made product, with the way to record a production run.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { FormEvent } from 'react';
 import { Link } from '@tanstack/react-router';
 import { Plus } from 'lucide-react';
 import { addVariant, formatAmount, formatStockQty, parseAmount, useT } from '../core';
 import type { Product, Recipe } from '../core';
 import { useProducts, useStockLevels } from '../core/hooks';
-import {
-  PrimaryButton,
-  SecondaryButton,
-  SectionTitle,
-  Sheet,
-  TextField,
-  cn,
-  reportWriteFailure,
-  toast,
-} from '../app';
+import { PrimaryButton, SecondaryButton, SectionTitle, Sheet, TextField, cn, toast } from '../app';
+import { useFormSave } from '../selling/form-save';
 import { ProductionDialog } from './production-dialog';
 import { RecipeEditor } from './recipe-editor';
 
@@ -96,30 +88,18 @@ function AddVariantSheet({
   const [label, setLabel] = useState('');
   const [stock, setStock] = useState('');
   const [labelError, setLabelError] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Two taps can land before the disabled button is drawn; the ref sees the first at once.
-  const savingNow = useRef(false);
+  const { saving, busy, run } = useFormSave();
 
   async function save(event: FormEvent) {
     event.preventDefault();
-    if (savingNow.current) return;
+    if (busy()) return;
     if (label.trim() === '') {
       setLabelError(true);
       return;
     }
     // An empty or unreadable stock counts as none.
     const opening = parseAmount(stock);
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await addVariant(product, label, Number.isFinite(opening) ? opening : 0);
-    } catch (error) {
-      reportWriteFailure(error);
-      return;
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    if (!(await run(() => addVariant(product, label, Number.isFinite(opening) ? opening : 0)))) return;
     toast.success(t('varAdded', { count: 1 }));
     setLabel('');
     setStock('');

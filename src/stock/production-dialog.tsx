@@ -1,11 +1,12 @@
 // Recording that some batches of a made product were made: how many, a live preview of what they make, cost and
 // use (with any material the shop is short of, which never stops the save), and a note.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { FormEvent } from 'react';
 import { formatAmount, formatMoney, makeProduction, parseAmount, planProduction, useT } from '../core';
 import type { ProductionPlan, Product, Recipe } from '../core';
 import { useBusiness, useProducts, useStockLevels } from '../core/hooks';
-import { PrimaryButton, Sheet, TextField, reportWriteFailure, toast } from '../app';
+import { PrimaryButton, Sheet, TextField, toast } from '../app';
+import { useFormSave } from '../selling/form-save';
 
 export interface ProductionDialogProps {
   open: boolean;
@@ -19,29 +20,17 @@ export function ProductionDialog({ open, onOpenChange, product, recipe }: Produc
   const [batches, setBatches] = useState('1');
   const [notes, setNotes] = useState('');
   const [batchesError, setBatchesError] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Two taps can land before the disabled button is drawn; the ref sees the first at once.
-  const busyNow = useRef(false);
+  const { saving, busy, run } = useFormSave();
 
   async function save(event: FormEvent) {
     event.preventDefault();
-    if (busyNow.current) return;
+    if (busy()) return;
     const count = parseAmount(batches);
     if (!(count > 0)) {
       setBatchesError(true);
       return;
     }
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await makeProduction(product.id, count, notes);
-    } catch (error) {
-      reportWriteFailure(error);
-      return;
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
+    if (!(await run(() => makeProduction(product.id, count, notes)))) return;
     toast.success(t('prodSaved'));
     setBatches('1');
     setNotes('');
@@ -68,7 +57,7 @@ export function ProductionDialog({ open, onOpenChange, product, recipe }: Produc
           value={notes}
           onChange={(event) => setNotes(event.target.value)}
         />
-        <PrimaryButton type="submit" disabled={busy}>
+        <PrimaryButton type="submit" disabled={saving}>
           {t('save')}
         </PrimaryButton>
       </form>
