@@ -1,7 +1,7 @@
 // The bookings of one day at a time, with quick chips for today, tomorrow and the next days that have bookings;
 // each booking is reminded, edited, marked or deleted from its actions sheet, and leads into the sale when the
 // customer comes. Opened with a customer (from the customer's screen), every add starts with that customer.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { CalendarDays, CalendarPlus, Ellipsis } from 'lucide-react';
 import {
@@ -40,6 +40,7 @@ import {
 } from '../app';
 import type { Tone } from '../app';
 import { BookingForm } from './booking-form';
+import { useFormSave } from './form-save';
 import { bookingReminderText } from './message-texts';
 
 /** How many later days with bookings get a chip of their own, after today and tomorrow. */
@@ -65,18 +66,6 @@ const ACTION_LINK =
   'inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-xl px-4 py-2 text-base font-semibold';
 const PRIMARY_LINK = `${ACTION_LINK} bg-primary-solid font-bold text-primary-foreground`;
 const SECONDARY_LINK = `${ACTION_LINK} border border-border bg-card text-foreground`;
-
-/** A status change by hand: the saved toast on success, the error's text when it fails. */
-async function changeStatus(id: string, status: BookingStatus, savedText: string): Promise<boolean> {
-  try {
-    await setBookingStatus(id, status);
-  } catch (failure) {
-    reportWriteFailure(failure);
-    return false;
-  }
-  toast.success(savedText);
-  return true;
-}
 
 export function BookingsScreen() {
   const t = useT();
@@ -237,17 +226,12 @@ function DayChips({ today, laterDays, day, onChoose }: DayChipsProps) {
 function BookingCard({ booking, onMore }: { booking: Appointment; onMore: () => void }) {
   const t = useT();
   const language = useLanguage();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  // A status change by hand: the saved toast on success, the error's text when it fails.
+  const { saving: busy, run } = useFormSave();
   const badge = STATUS_BADGE[booking.status];
 
   async function bookAgain() {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    await changeStatus(booking.id, 'booked', t('saved'));
-    busyNow.current = false;
-    setBusy(false);
+    if (await run(() => setBookingStatus(booking.id, 'booked'))) toast.success(t('saved'));
   }
 
   return (
@@ -309,17 +293,12 @@ function BookingActions({ booking, businessName, onClose, onEdit, onDelete }: Bo
   const t = useT();
   const language = useLanguage();
   const role = useRole();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { saving: busy, run } = useFormSave();
 
   async function mark(id: string, status: BookingStatus) {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    const done = await changeStatus(id, status, t('saved'));
-    busyNow.current = false;
-    setBusy(false);
-    if (done) onClose();
+    if (!(await run(() => setBookingStatus(id, status)))) return;
+    toast.success(t('saved'));
+    onClose();
   }
 
   const booked = booking?.status === 'booked';

@@ -1,7 +1,7 @@
 // The owner's list of debt reminders due today: each with its ready message, sent by WhatsApp or SMS or marked as
 // done another way. Every tap writes a reminder log row, and the card goes once that row exists, so no step is
 // offered twice (also when the row was written on another phone and pulled in).
-import { memo, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Link } from '@tanstack/react-router';
 import { BellRing } from 'lucide-react';
 import { formatDate, formatMoney, logReminder, reminderDaysOf, useLanguage, useT } from '../core';
@@ -13,12 +13,12 @@ import {
   PageHeader,
   SecondaryButton,
   VirtualList,
-  reportWriteFailure,
   smsLink,
   toast,
   whatsAppLink,
 } from '../app';
 import { useDueReminders } from './due-reminders';
+import { useFormSave } from './form-save';
 
 const LINK_BUTTON =
   'inline-flex min-h-12 flex-1 items-center justify-center rounded-xl border border-border bg-card px-4 py-2 ' +
@@ -124,28 +124,16 @@ const sameCard = (a: ReminderCardProps, b: ReminderCardProps) =>
 const ReminderCard = memo(function ReminderCard({ reminder, businessName, currency }: ReminderCardProps) {
   const t = useT();
   const language = useLanguage();
-  const [logging, setLogging] = useState(false);
-  // Two taps can land before the disabled button is drawn; the ref sees the first at once.
-  const loggingNow = useRef(false);
+  const { saving: logging, run } = useFormSave();
   const { customer } = reminder;
   const message = reminderMessage(reminder, businessName, currency, t, language);
   const sms = customer.phone === '' ? null : smsLink(customer.phone, message);
 
   // The link opens on its own; the step is recorded on the tap, whether or not the message is then sent.
   async function record(channel: ReminderChannel) {
-    if (loggingNow.current) return;
-    loggingNow.current = true;
-    setLogging(true);
-    try {
-      await logReminder(customer.id, reminder.step, channel);
-      // One toast for the reminders noted, showing the latest: a stack of them, one per card, only grows.
-      toast.success(t('remLogged', { name: customer.name }), { id: 'reminder-logged' });
-    } catch (failure) {
-      reportWriteFailure(failure);
-    } finally {
-      loggingNow.current = false;
-      setLogging(false);
-    }
+    if (!(await run(() => logReminder(customer.id, reminder.step, channel)))) return;
+    // One toast for the reminders noted, showing the latest: a stack of them, one per card, only grows.
+    toast.success(t('remLogged', { name: customer.name }), { id: 'reminder-logged' });
   }
 
   return (
