@@ -13,7 +13,8 @@ import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { buildBenchPage, medianAndMax, serveBuilt } from './harness';
-import type { Screen, Shown, Target, WriteKind } from './pages/customers';
+import type { Shown } from './pages/app-page';
+import type { Screen, Target, WriteKind } from './pages/customers';
 
 // CUSTOMERS_BENCH_START_UPS=1 takes a quick look.
 const START_UPS = Number(process.env.CUSTOMERS_BENCH_START_UPS ?? 5);

@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { buildBenchPage, medianAndMax, serveBuilt } from './harness';
-import type { Shown } from './pages/inventory';
+import type { Shown } from './pages/app-page';
 import type { Watched } from './pages/inventory.seed';
 
 // INVENTORY_BENCH_START_UPS=1 takes a quick look.

@@ -4,9 +4,6 @@
 // page's JavaScript heap, at 5,000, 20,000 and 100,000 sales. Each figure is taken side by side for the shared
 // table copies and for the live queries that re-read the whole table (with Dexie's default and its immutable
 // query cache). The page is built into a temporary folder, never into dist/.
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -14,6 +11,7 @@ import type { Browser, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
+import { serveBuilt } from './harness';
 import { median } from './pages/timing';
 import type { LiveMode } from './pages/live';
 
@@ -61,35 +59,11 @@ async function buildPage(): Promise<void> {
   });
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-};
-
 /** Serves the built page on a free loopback port. */
 async function serve(): Promise<{ address: string; close: () => Promise<void> }> {
-  const server = createServer((request, response) => {
-    const file = path.join(outDir, path.normalize(new URL(request.url ?? '/', 'http://x').pathname));
-    if (!file.startsWith(outDir)) {
-      response.writeHead(403).end();
-      return;
-    }
-    readFile(file).then(
-      (body) =>
-        response
-          .writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
-          .end(body),
-      () => response.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    address: `http://127.0.0.1:${port}/bench/pages/live.html`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+  const page = 'bench/pages/live.html';
+  const { origin, close } = await serveBuilt(outDir, page);
+  return { address: `${origin}/${page}`, close };
 }
 
 async function usedHeap(page: Page): Promise<number> {

@@ -15,7 +15,8 @@ import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { buildBenchPage, medianAndMax, serveBuilt } from './harness';
-import type { Shown, Target } from './pages/reports';
+import type { Shown } from './pages/app-page';
+import type { Target } from './pages/reports';
 
 const FIGURE_RUNS = { runs: 20, warmup: 3 };
 const START_UPS = Number(process.env.REPORTS_BENCH_START_UPS ?? 5);

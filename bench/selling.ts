@@ -13,7 +13,8 @@ import type { Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { buildBenchPage, serveBuilt } from './harness';
 import { median } from './pages/timing';
-import type { Shown, Target, WriteKind } from './pages/selling';
+import type { Shown } from './pages/app-page';
+import type { Target, WriteKind } from './pages/selling';
 
 // SELLING_BENCH_START_UPS=1 takes a quick look.
 const START_UPS = Number(process.env.SELLING_BENCH_START_UPS ?? 5);

@@ -11,7 +11,8 @@ import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { buildBenchPage, medianAndMax, serveBuilt } from './harness';
-import type { Shown, Target } from './pages/stock';
+import type { Shown } from './pages/app-page';
+import type { Target } from './pages/stock';
 
 // STOCK_BENCH_START_UPS=1 takes a quick look.
 const START_UPS = Number(process.env.STOCK_BENCH_START_UPS ?? 5);

@@ -3,9 +3,9 @@
 // the tables as a pull would: one customer with 500 statement entries (250 sales on credit, 200 payments, 50
 // returns), one more credit sale for each customer who owes nothing, 5,000 bookings over 50 days around today, and
 // 5,000 deliveries of the newest sales, a tenth waiting, a tenth on the way and the rest done.
-import { getDb, getMeta, newId, newToken } from '../../src/core/db';
+import { getDb, getMeta, newToken } from '../../src/core/db';
 import type { Appointment, Customer, Delivery, Payment, Sale, SaleReturn } from '../../src/core/ledger/types';
-import { putInChunks } from './seed';
+import { putInChunks, rowBase } from './seed';
 import { seedSellingShop } from './selling.seed';
 import type { SellingShop } from './selling.seed';
 
@@ -32,13 +32,7 @@ export async function seedFollowUpShop(): Promise<FollowUpShop> {
   const shop = await seedSellingShop();
   const business = String(await getMeta('business_id'));
   const now = Date.now();
-  const base = (at: number) => ({
-    id: newId(),
-    business_id: business,
-    created_at: at,
-    updated_at: at,
-    deleted_at: null,
-  });
+  const base = (at: number) => rowBase(business, at);
 
   const buyer: Customer = {
     ...base(now - 200 * DAY),

@@ -6,14 +6,11 @@
 // through the core's own operations, as the screens write.
 import './live.clock';
 import '../../src/styles.css';
-import { RouterProvider } from '@tanstack/react-router';
-import { StrictMode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect } from 'react';
 import { createAppRouter } from '../../src/app/routes.tree';
-import { LIST_TABLES, tableSnapshot } from '../../src/core/hooks/copies';
+import { tableSnapshot } from '../../src/core/hooks/copies';
 import { useDebts } from '../../src/core/hooks/derived';
 import { useAppointments, useDeliveries, useReminderLog } from '../../src/core/hooks/live';
-import { startLiveCopies } from '../../src/core/hooks/start';
 import { saveBooking } from '../../src/core/ledger/bookings';
 import { setDeliveryStatus } from '../../src/core/ledger/deliveries';
 import { logReminder } from '../../src/core/ledger/records';
@@ -23,7 +20,8 @@ import { formatMoney } from '../../src/core/math';
 import { useDueReminders } from '../../src/selling/due-reminders';
 import { seedFollowUpShop, STATEMENT_CUSTOMER } from './customers.seed';
 import type { FollowUpShop } from './customers.seed';
-import { lastCommitAt } from './live.clock';
+import { appReady, commitToShown, mountBenchPage, watch } from './app-page';
+import type { Shown } from './app-page';
 
 /** Where a screen's figure is read on the page, for a commit's timing. */
 export type Target =
@@ -43,13 +41,6 @@ export type Target =
  */
 export type WriteKind = 'credit' | 'reminder' | 'reminder-logged' | 'booking' | 'delivery';
 export type Screen = 'customer' | 'statement' | 'reminders' | 'bookings' | 'deliveries';
-
-export interface Shown {
-  /** Milliseconds from the navigation to the screen's first rows or figures; NaN when they never showed. */
-  first: number;
-  /** Milliseconds to the last change of the page before it stayed still for 300 ms. */
-  settled: number;
-}
 
 export interface Counts {
   reminders: number;
@@ -75,10 +66,7 @@ declare global {
   }
 }
 
-const TIMEOUT_MS = 8_000;
-const QUIET_MS = 300;
 const now = () => performance.now();
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const text = (element: Element | null | undefined) => element?.textContent ?? '';
 const main = () => document.querySelector('main');
@@ -145,49 +133,12 @@ const READ: Record<Target, () => string> = {
   'bare-pending': () => text(document.querySelector('[data-pending]')),
 };
 
-/** Watches the page from `start` until `done` holds, then until it has been still for QUIET_MS. */
-function watch(start: number, done: () => boolean): Promise<Shown> {
-  return new Promise((resolve) => {
-    let first = done() ? now() : NaN;
-    let last = now();
-    const observer = new MutationObserver(() => {
-      last = now();
-      if (Number.isNaN(first) && done()) first = last;
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-    const check = () => {
-      const at = now();
-      const quiet = at - last >= QUIET_MS;
-      if ((!Number.isNaN(first) && quiet) || at - start > TIMEOUT_MS) {
-        observer.disconnect();
-        resolve({ first: first - start, settled: Number.isNaN(first) ? NaN : last - start });
-        return;
-      }
-      setTimeout(check, 20);
-    };
-    check();
-  });
-}
-
 const router = createAppRouter();
 
 function open(screen: Screen | 'more'): Promise<Shown> {
   const start = now();
   void router.navigate({ to: path(screen) } as never);
   return watch(start, SHOWN[screen]);
-}
-
-async function ready(): Promise<void> {
-  const deadline = now() + 120_000;
-  while (!document.querySelector('nav[data-tab-bar]') || LIST_TABLES.some((t) => !tableSnapshot(t).rows)) {
-    if (now() > deadline) throw new Error('the app frame never showed');
-    await pause(20);
-  }
 }
 
 let written = 0;
@@ -284,28 +235,7 @@ async function writeOne(kind: WriteKind, target: Target): Promise<void> {
 
 /** Times a write from its commit to the moment `target` reads differently. */
 async function write(kind: WriteKind, target: Target): Promise<number> {
-  const read = READ[target];
-  const before = read();
-  if (before === '') throw new Error(`nothing to watch for ${target}`);
-  const rendered = new Promise<number>((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (read() === before) return;
-      observer.disconnect();
-      resolve(now());
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve(NaN);
-    }, TIMEOUT_MS);
-  });
-  const commitBefore = lastCommitAt();
-  await writeOne(kind, target);
-  const at = await rendered;
-  if (lastCommitAt() === commitBefore) throw new Error('the write announced no commit');
-  // Let the frame settle (effects, row measuring, toasts) before the next write.
-  await pause(50);
-  return at - lastCommitAt();
+  return commitToShown(target, READ[target], () => writeOne(kind, target));
 }
 
 /** The floor: the same live data as the screens, drawn as plain lines. */
@@ -343,24 +273,11 @@ function CountPage() {
 
 window.customersBench = {
   seed: seedFollowUpShop,
-  ready,
+  ready: appReady,
   path,
   open,
   write,
   counts: () => countsShown,
 };
 
-const root = document.getElementById('root') as HTMLElement;
-if (location.pathname === '/bench-bare') {
-  startLiveCopies();
-  createRoot(root).render(<BarePage />);
-} else if (location.pathname === '/bench-count') {
-  startLiveCopies();
-  createRoot(root).render(<CountPage />);
-} else if (location.pathname !== '/bench-seed') {
-  createRoot(root).render(
-    <StrictMode>
-      <RouterProvider router={router} />
-    </StrictMode>,
-  );
-}
+mountBenchPage(router, { '/bench-bare': () => <BarePage />, '/bench-count': () => <CountPage /> });

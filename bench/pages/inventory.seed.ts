@@ -4,12 +4,8 @@
 // their expiry dates and batches, and sales out over the last 200 days). Every tenth product keeps a high
 // low-stock level, so the reorder list holds a few hundred rows. Three products, first by name, are the ones
 // the bench moves while a screen shows them: one counted, one whose only batch expires first, and one low.
-import { newId, setMeta } from '../../src/core/db';
-import { resetDb } from '../../src/core/db/testing';
-import { LANGUAGE_STORAGE_KEY } from '../../src/core/i18n/language';
-import { createBusiness } from '../../src/core/ledger/business';
 import type { Product, Purchase, PurchaseLine, StockMovement, Supplier } from '../../src/core/ledger/types';
-import { putInChunks } from './seed';
+import { WORDS, putInChunks, rowBase, startBenchShop } from './seed';
 
 export const INVENTORY_SHOP = {
   products: 2_000,
@@ -28,11 +24,6 @@ export const WATCHED = {
 export type Watched = keyof typeof WATCHED;
 
 const DAY = 86_400_000;
-const WORDS = (
-  'Sukari Unga Mchele Maziwa Mafuta Sabuni Chai Kahawa Mkate Soda Maji Chumvi Sigara Betri Kiberiti Dawa ' +
-  'Pipi Biskuti Juisi Mayai Nyanya Vitunguu Viazi Maharage Ndengu Ngano Tambi Siagi Jam Asali Omo Colgate ' +
-  'Vaseline Pampers Always Tishu Mishumaa Gesi Mkaa Airtime'
-).split(' ');
 
 export interface InventoryShop {
   products: number;
@@ -43,25 +34,9 @@ export interface InventoryShop {
 }
 
 export async function seedInventoryShop(): Promise<InventoryShop> {
-  await resetDb();
-  localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
-  const business = await createBusiness({
-    name: 'Bench Duka',
-    phone: '0712000000',
-    industry: 'retail',
-    language: 'en',
-    owner_name: 'Amina',
-  });
-  // The tour was closed on this phone long ago.
-  await setMeta('guide_seen', [business.id]);
+  const business = await startBenchShop();
   const now = Date.now();
-  const base = (at: number) => ({
-    id: newId(),
-    business_id: business.id,
-    created_at: at,
-    updated_at: at,
-    deleted_at: null,
-  });
+  const base = (at: number) => rowBase(business.id, at);
 
   const special = Object.values(WATCHED) as string[];
   const products: Product[] = Array.from({ length: INVENTORY_SHOP.products }, (_, i) => {

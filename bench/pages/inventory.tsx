@@ -6,36 +6,21 @@
 // `adjustStock`, purchases through `createPurchase`, and the starter list is ticked, priced and added on screen.
 import './live.clock';
 import '../../src/styles.css';
-import { RouterProvider } from '@tanstack/react-router';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { createAppRouter } from '../../src/app/routes.tree';
 import { getDb } from '../../src/core/db';
-import { LIST_TABLES, tableSnapshot } from '../../src/core/hooks/copies';
+import { tableSnapshot } from '../../src/core/hooks/copies';
 import { useStockLevels } from '../../src/core/hooks/derived';
-import {
-  useProducts,
-  usePurchases,
-  useStockMovements,
-  useSuppliers,
-} from '../../src/core/hooks/live';
-import { startLiveCopies } from '../../src/core/hooks/start';
+import { useProducts, usePurchases, useStockMovements, useSuppliers } from '../../src/core/hooks/live';
 import { createPurchase } from '../../src/core/ledger/purchases';
 import { adjustStock } from '../../src/core/ledger/stock';
 import type { Product, Supplier } from '../../src/core/ledger/types';
-import { lastCommitAt } from './live.clock';
+import { appReady, commitToShown, mountBenchPage, watch } from './app-page';
+import type { Shown } from './app-page';
 import { seedInventoryShop, WATCHED } from './inventory.seed';
 import type { InventoryShop, Watched } from './inventory.seed';
 
 /** Where a commit's new level is read: a list screen's row of its watched product, or the bare page. */
 export type Target = Watched | 'bare';
-
-export interface Shown {
-  /** Milliseconds from the navigation to the screen's first rows; NaN when they never showed. */
-  first: number;
-  /** Milliseconds to the last change of the page before it stayed still for 300 ms. */
-  settled: number;
-}
 
 export interface InventoryBench {
   seed: () => Promise<InventoryShop>;
@@ -59,8 +44,6 @@ declare global {
   }
 }
 
-const TIMEOUT_MS = 8_000;
-const QUIET_MS = 300;
 const now = () => performance.now();
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -93,35 +76,12 @@ function shown(path: string): boolean {
       listRows('Stock on hand').some((row) => text(row).includes('KES '))
     );
   if (path === '/stock/expiry') return listRows('Expiry dates').some((row) => text(row).includes('expires'));
-  if (path === '/stock/reorder') return listRows('Reorder list').some((row) => text(row).includes('In stock'));
-  if (path === '/stock/starter')
-    return document.querySelectorAll('main input[type="checkbox"]').length > 0;
-  if (path === '/stock' || path === '/stock/') return listRows('Stock').some((row) => text(row).includes('KES '));
+  if (path === '/stock/reorder')
+    return listRows('Reorder list').some((row) => text(row).includes('In stock'));
+  if (path === '/stock/starter') return document.querySelectorAll('main input[type="checkbox"]').length > 0;
+  if (path === '/stock' || path === '/stock/')
+    return listRows('Stock').some((row) => text(row).includes('KES '));
   return text(main()?.querySelector('h1')) === 'More';
-}
-
-/** Watches the page from `start` until `done` holds, then until it has been still for QUIET_MS. */
-function watch(start: number, done: () => boolean): Promise<Shown> {
-  return new Promise((resolve) => {
-    let first = done() ? now() : NaN;
-    let last = now();
-    const observer = new MutationObserver(() => {
-      last = now();
-      if (Number.isNaN(first) && done()) first = last;
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    const check = () => {
-      const at = now();
-      const quiet = at - last >= QUIET_MS;
-      if ((!Number.isNaN(first) && quiet) || at - start > TIMEOUT_MS) {
-        observer.disconnect();
-        resolve({ first: first - start, settled: Number.isNaN(first) ? NaN : last - start });
-        return;
-      }
-      setTimeout(check, 20);
-    };
-    check();
-  });
 }
 
 const router = createAppRouter();
@@ -132,44 +92,22 @@ async function open(path: string): Promise<Shown> {
   return watch(start, () => shown(path));
 }
 
-async function ready(): Promise<void> {
-  const deadline = now() + 120_000;
-  while (!document.querySelector('nav[data-tab-bar]') || LIST_TABLES.some((t) => !tableSnapshot(t).rows)) {
-    if (now() > deadline) throw new Error('the app frame never showed');
-    await pause(20);
-  }
-}
-
 // Moves of each watched product so far.
 const moves = new Map<Watched, number>();
 
 /** Times one stock adjustment from its commit to the moment `target` reads differently. */
 async function adjust(which: Watched, target: Target): Promise<number> {
-  const before = read(which, target);
-  if (before === '') throw new Error(`nothing to watch for ${which} on ${target}`);
-  const rendered = new Promise<number>((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (read(which, target) === before) return;
-      observer.disconnect();
-      resolve(now());
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve(NaN);
-    }, TIMEOUT_MS);
-  });
-  const commitBefore = lastCommitAt();
-  const count = (moves.get(which) ?? 0) + 1;
-  moves.set(which, count);
-  // Down and up in turn, so the level stays where it started: the low product stays low, and the expiring
-  // batch (stock above its receipts belongs to no batch) shrinks by one and grows back.
-  await adjustStock(watchedProduct(which).id, count % 2 ? -1 : 1, `bench ${which} ${count}`);
-  const at = await rendered;
-  if (lastCommitAt() === commitBefore) throw new Error('the write announced no commit');
-  // Let the frame settle (effects, row measuring) before the next write.
-  await pause(50);
-  return at - lastCommitAt();
+  return commitToShown(
+    `${which} on ${target}`,
+    () => read(which, target),
+    () => {
+      const count = (moves.get(which) ?? 0) + 1;
+      moves.set(which, count);
+      // Down and up in turn, so the level stays where it started: the low product stays low, and the expiring
+      // batch (stock above its receipts belongs to no batch) shrinks by one and grows back.
+      return adjustStock(watchedProduct(which).id, count % 2 ? -1 : 1, `bench ${which} ${count}`);
+    },
+  );
 }
 
 let purchases = 0;
@@ -217,8 +155,7 @@ function typeInto(input: HTMLInputElement, value: string): void {
 
 const addButton = () =>
   [...document.querySelectorAll('main button')].find((b) => /^Add \d+ products$/.test(text(b).trim())) as
-    | HTMLButtonElement
-    | undefined;
+    HTMLButtonElement | undefined;
 
 /** Ticks and prices every item of the windowed list, scrolling it down as far as it goes. */
 async function tickEverything(): Promise<number> {
@@ -299,16 +236,6 @@ function BarePage() {
   );
 }
 
-window.inventoryBench = { seed: seedInventoryShop, ready, open, adjust, purchase, starter };
+window.inventoryBench = { seed: seedInventoryShop, ready: appReady, open, adjust, purchase, starter };
 
-const root = document.getElementById('root') as HTMLElement;
-if (location.pathname === '/bench-bare') {
-  startLiveCopies();
-  createRoot(root).render(<BarePage />);
-} else if (location.pathname !== '/bench-seed') {
-  createRoot(root).render(
-    <StrictMode>
-      <RouterProvider router={router} />
-    </StrictMode>,
-  );
-}
+mountBenchPage(router, { '/bench-bare': () => <BarePage /> });

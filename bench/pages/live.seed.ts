@@ -1,10 +1,10 @@
 // A shop of a given number of sales, written straight into the tables as a pull would: a third of the sales
 // to 1 customer in 20 (each paid half at the till, so every customer owes), the walk-in sales paid in full at
 // the till but 1 in 20, 1 return in 100 sales, 500 products and one stock movement per sale.
-import { newId, newToken } from '../../src/core/db';
+import { newToken } from '../../src/core/db';
 import { resetDb } from '../../src/core/db/testing';
 import { createBusiness } from '../../src/core/ledger/business';
-import { putInChunks } from './seed';
+import { putInChunks, rowBase } from './seed';
 import type {
   Customer,
   Payment,
@@ -34,13 +34,7 @@ export async function seedLiveShop(sales: number): Promise<LiveShop> {
     owner_name: 'Amina',
   });
   const now = Date.now();
-  const base = (at: number) => ({
-    id: newId(),
-    business_id: business.id,
-    created_at: at,
-    updated_at: at,
-    deleted_at: null,
-  });
+  const base = (at: number) => rowBase(business.id, at);
 
   const customers: Customer[] = Array.from({ length: Math.max(100, sales / 20) }, (_, i) => ({
     ...base(now - i),

@@ -6,13 +6,10 @@
 // `drawReceiptImage`; payments are written through the core's own `recordPayment`.
 import './live.clock';
 import '../../src/styles.css';
-import { RouterProvider } from '@tanstack/react-router';
-import { StrictMode, useMemo } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useMemo } from 'react';
 import { createAppRouter } from '../../src/app/routes.tree';
-import { LIST_TABLES, tableSnapshot } from '../../src/core/hooks/copies';
+import { tableSnapshot } from '../../src/core/hooks/copies';
 import { useSales } from '../../src/core/hooks/live';
-import { startLiveCopies } from '../../src/core/hooks/start';
 import { translate } from '../../src/core/i18n/translate';
 import { recordPayment } from '../../src/core/ledger/payments';
 import type { Sale, SaleLine } from '../../src/core/ledger/types';
@@ -22,16 +19,10 @@ import { buildReceiptLines } from '../../src/selling/receipt';
 import type { ReceiptContext } from '../../src/selling/receipt';
 import { drawReceiptImage } from '../../src/selling/receipt-image';
 import { useSalePayment } from '../../src/selling/sale-status';
-import { lastCommitAt } from './live.clock';
+import { appReady, commitToShown, mountBenchPage, watch } from './app-page';
+import type { Shown } from './app-page';
 import { seedSellingShop } from './selling.seed';
 import type { SellingShop } from './selling.seed';
-
-export interface Shown {
-  /** Milliseconds from the navigation to the receipt card with its actions; NaN when it never showed. */
-  first: number;
-  /** Milliseconds to the last change of the page before it stayed still for 300 ms. */
-  settled: number;
-}
 
 export interface Picture {
   ms: number;
@@ -65,10 +56,7 @@ declare global {
   }
 }
 
-const TIMEOUT_MS = 8_000;
-const QUIET_MS = 300;
 const now = () => performance.now();
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const text = (element: Element | null | undefined) => element?.textContent ?? '';
 
 const card = () => document.querySelector('main article[aria-label]');
@@ -78,34 +66,6 @@ const returnLines = () =>
 const saleShown = () =>
   card() !== null && [...document.querySelectorAll('main a')].some((a) => text(a) === 'Send on WhatsApp');
 
-/** Watches the page from `start` until `done` holds, then until it has been still for QUIET_MS. */
-function watch(start: number, done: () => boolean): Promise<Shown> {
-  return new Promise((resolve) => {
-    let first = done() ? now() : NaN;
-    let last = now();
-    const observer = new MutationObserver(() => {
-      last = now();
-      if (Number.isNaN(first) && done()) first = last;
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-    const check = () => {
-      const at = now();
-      if ((!Number.isNaN(first) && at - last >= QUIET_MS) || at - start > TIMEOUT_MS) {
-        observer.disconnect();
-        resolve({ first: first - start, settled: Number.isNaN(first) ? NaN : last - start });
-        return;
-      }
-      setTimeout(check, 20);
-    };
-    check();
-  });
-}
-
 const router = createAppRouter();
 
 function open(path: string): Promise<Shown> {
@@ -113,14 +73,6 @@ function open(path: string): Promise<Shown> {
   const start = now();
   void router.navigate({ to: path } as never);
   return watch(start, done);
-}
-
-async function ready(): Promise<void> {
-  const deadline = now() + 120_000;
-  while (!document.querySelector('nav[data-tab-bar]') || LIST_TABLES.some((t) => !tableSnapshot(t).rows)) {
-    if (now() > deadline) throw new Error('the app frame never showed');
-    await pause(20);
-  }
 }
 
 /**
@@ -219,32 +171,14 @@ const READ = {
 };
 
 async function write(saleId: string, target: 'screen' | 'bare'): Promise<number> {
-  const read = READ[target];
-  const before = read();
-  if (before === '') throw new Error(`nothing to watch on the ${target}`);
   const sale = ((tableSnapshot('sales').rows ?? []) as readonly Sale[]).find((s) => s.id === saleId);
-  const rendered = new Promise<number>((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (read() === before) return;
-      observer.disconnect();
-      resolve(now());
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve(NaN);
-    }, TIMEOUT_MS);
-  });
-  const commitBefore = lastCommitAt();
-  await recordPayment(
-    'in',
-    { sale_id: saleId, customer_id: sale?.customer_id ?? null },
-    { amount: 1, method: 'cash', reference: '', note: '' },
+  return commitToShown(`the ${target}`, READ[target], () =>
+    recordPayment(
+      'in',
+      { sale_id: saleId, customer_id: sale?.customer_id ?? null },
+      { amount: 1, method: 'cash', reference: '', note: '' },
+    ),
   );
-  const at = await rendered;
-  if (lastCommitAt() === commitBefore) throw new Error('the write announced no commit');
-  await pause(50);
-  return at - lastCommitAt();
 }
 
 /** The floor: the same sales and sale payment the sale screen reads, drawn as one figure. */
@@ -261,16 +195,8 @@ function BarePage({ saleId }: { saleId: string }) {
   );
 }
 
-window.receiptBench = { seed: seedSellingShop, ready, sales, open, picture, saveReturn, write };
+window.receiptBench = { seed: seedSellingShop, ready: appReady, sales, open, picture, saveReturn, write };
 
-const root = document.getElementById('root') as HTMLElement;
-if (location.pathname === '/bench-bare') {
-  startLiveCopies();
-  createRoot(root).render(<BarePage saleId={new URLSearchParams(location.search).get('sale') ?? ''} />);
-} else if (location.pathname !== '/bench-seed') {
-  createRoot(root).render(
-    <StrictMode>
-      <RouterProvider router={router} />
-    </StrictMode>,
-  );
-}
+mountBenchPage(router, {
+  '/bench-bare': () => <BarePage saleId={new URLSearchParams(location.search).get('sale') ?? ''} />,
+});

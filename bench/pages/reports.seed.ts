@@ -5,10 +5,8 @@
 // without a buying price, one in twenty tracking expiry), 500 customers and 60,000 stock movements (two per sale,
 // the rest deliveries in with expiry dates and 2,000 losses). Twenty staff serve the sales, 200 products carry a
 // commission rule, and three people have counted their drawer on each of the last 14 days.
-import { newId, newToken, setMeta } from '../../src/core/db';
-import { resetDb } from '../../src/core/db/testing';
-import { LANGUAGE_STORAGE_KEY } from '../../src/core/i18n/language';
-import { createBusiness, updateBusinessSettings } from '../../src/core/ledger/business';
+import { newId, newToken } from '../../src/core/db';
+import { updateBusinessSettings } from '../../src/core/ledger/business';
 import type {
   CashUp,
   CommissionRule,
@@ -25,7 +23,7 @@ import type {
   StockMovement,
 } from '../../src/core/ledger/types';
 import { startOfDay } from '../../src/core/math';
-import { putInChunks } from './seed';
+import { putInChunks, rowBase, startBenchShop } from './seed';
 
 export const SHOP = {
   sales: 20_000,
@@ -61,24 +59,9 @@ const WORDS = (
 export type ReportsShop = typeof SHOP & { cash_ups: number };
 
 export async function seedReportsShop(): Promise<ReportsShop> {
-  await resetDb();
-  localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
-  const business = await createBusiness({
-    name: 'Bench Duka',
-    phone: '0712000000',
-    industry: 'retail',
-    language: 'en',
-    owner_name: 'Amina',
-  });
-  await setMeta('guide_seen', [business.id]);
+  const business = await startBenchShop();
   const now = Date.now();
-  const base = (at: number) => ({
-    id: newId(),
-    business_id: business.id,
-    created_at: at,
-    updated_at: at,
-    deleted_at: null,
-  });
+  const base = (at: number) => rowBase(business.id, at);
   // Spread over the year before now, in an order that is not time order.
   const spread = (i: number, count: number) => now - 60_000 - ((i * 7919) % count) * (YEAR / count);
 

@@ -5,11 +5,9 @@
 // lists the profit section reads and nothing else, the floor under the reports screen's commit figure.
 import './live.clock';
 import '../../src/styles.css';
-import { RouterProvider } from '@tanstack/react-router';
-import { StrictMode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect } from 'react';
 import { createAppRouter } from '../../src/app/routes.tree';
-import { LIST_TABLES, tableSnapshot } from '../../src/core/hooks/copies';
+import { tableSnapshot } from '../../src/core/hooks/copies';
 import { useDebts, useStockLevels } from '../../src/core/hooks/derived';
 import {
   useBusiness,
@@ -22,7 +20,6 @@ import {
   useSales,
   useStockMovements,
 } from '../../src/core/hooks/live';
-import { startLiveCopies } from '../../src/core/hooks/start';
 import { periodTotals, profitAndLoss } from '../../src/core/insight/reports';
 import { createSale } from '../../src/core/ledger/sales';
 import { staffPay } from '../../src/core/ledger/staff';
@@ -33,16 +30,10 @@ import { recordFigures } from '../../src/stock/more.record.figures';
 import { reportPeriodRange, summaryExtras } from '../../src/stock/more.reports.figures';
 import type { ReportPeriod } from '../../src/stock/more.reports.figures';
 import { staffPeriodRange } from '../../src/stock/staff-pay.rules';
-import { lastCommitAt } from './live.clock';
+import { appReady, commitToShown, mountBenchPage, watch } from './app-page';
+import type { Shown } from './app-page';
 import { seedReportsShop } from './reports.seed';
 import type { ReportsShop } from './reports.seed';
-
-export interface Shown {
-  /** Milliseconds from the navigation to the profit figures; NaN when they never showed. */
-  first: number;
-  /** Milliseconds to the last change of the page before it stayed still for 300 ms. */
-  settled: number;
-}
 
 export type Target = 'reports' | 'cashup' | 'record' | 'staff' | 'bare';
 
@@ -64,7 +55,6 @@ declare global {
 }
 
 const TIMEOUT_MS = 10_000;
-const QUIET_MS = 300;
 const now = () => performance.now();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const text = (element: Element | null | undefined) => element?.textContent ?? '';
@@ -89,48 +79,13 @@ const SHOWN: Record<string, () => boolean> = {
   '/more': () => text(document.querySelector('main h1')) === 'More',
 };
 
-function watch(start: number, done: () => boolean): Promise<Shown> {
-  return new Promise((resolve) => {
-    let first = done() ? now() : NaN;
-    let last = now();
-    const observer = new MutationObserver(() => {
-      last = now();
-      if (Number.isNaN(first) && done()) first = last;
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-    const check = () => {
-      const at = now();
-      if ((!Number.isNaN(first) && at - last >= QUIET_MS) || at - start > TIMEOUT_MS) {
-        observer.disconnect();
-        resolve({ first: first - start, settled: Number.isNaN(first) ? NaN : last - start });
-        return;
-      }
-      setTimeout(check, 20);
-    };
-    check();
-  });
-}
-
 const router = createAppRouter();
 
 function open(path: string): Promise<Shown> {
   const done = SHOWN[path] ?? (() => true);
   const start = now();
   void router.navigate({ to: path } as never);
-  return watch(start, done);
-}
-
-async function ready(): Promise<void> {
-  const deadline = now() + 120_000;
-  while (!document.querySelector('nav[data-tab-bar]') || LIST_TABLES.some((t) => !tableSnapshot(t).rows)) {
-    if (now() > deadline) throw new Error('the page never showed');
-    await pause(20);
-  }
+  return watch(start, done, TIMEOUT_MS);
 }
 
 /** What the screens read, as the shared live hooks give it; filled by `Probe` on /bench-figures. */
@@ -274,27 +229,7 @@ function saleNow() {
 }
 
 async function write(target: Target): Promise<number> {
-  const read = READ[target];
-  const before = read();
-  if (before === '') throw new Error(`nothing to watch for ${target}`);
-  const rendered = new Promise<number>((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (read() === before) return;
-      observer.disconnect();
-      resolve(now());
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve(NaN);
-    }, TIMEOUT_MS);
-  });
-  const commitBefore = lastCommitAt();
-  await saleNow();
-  const at = await rendered;
-  if (lastCommitAt() === commitBefore) throw new Error('the write announced no commit');
-  await pause(50);
-  return at - lastCommitAt();
+  return commitToShown(target, READ[target], saleNow, TIMEOUT_MS);
 }
 
 /** The floor: the lists the profit section reads, drawn as today's sales count and the newest sale. */
@@ -315,19 +250,6 @@ function BarePage() {
   );
 }
 
-window.reportsBench = { seed: seedReportsShop, ready, open, figures, write };
+window.reportsBench = { seed: seedReportsShop, ready: appReady, open, figures, write };
 
-const root = document.getElementById('root') as HTMLElement;
-if (location.pathname === '/bench-bare') {
-  startLiveCopies();
-  createRoot(root).render(<BarePage />);
-} else if (location.pathname === '/bench-figures') {
-  startLiveCopies();
-  createRoot(root).render(<Probe />);
-} else if (location.pathname !== '/bench-seed') {
-  createRoot(root).render(
-    <StrictMode>
-      <RouterProvider router={router} />
-    </StrictMode>,
-  );
-}
+mountBenchPage(router, { '/bench-bare': () => <BarePage />, '/bench-figures': () => <Probe /> });

@@ -1,13 +1,46 @@
 // A shop with 20,000 rows in each large table, written straight into the tables as a pull would.
-import { getDb, newId, newToken } from '../../src/core/db';
+import { getDb, newId, newToken, setMeta } from '../../src/core/db';
+import { resetDb } from '../../src/core/db/testing';
+import { LANGUAGE_STORAGE_KEY } from '../../src/core/i18n/language';
 import type { SyncRows, SyncTable } from '../../src/core/db';
 import { createBusiness } from '../../src/core/ledger/business';
 import type { Business } from '../../src/core/ledger/business';
+import type { BusinessTypeId } from '../../src/core/industry';
 import type { Customer, Payment, Product, Sale, StockMovement } from '../../src/core/ledger/types';
 
 export const ROWS_PER_TABLE = 20_000;
 const DAY = 86_400_000;
 const CHUNK = 2_000;
+
+/** The words product and customer names are made of in the bench shops. */
+export const WORDS = (
+  'Sukari Unga Mchele Maziwa Mafuta Sabuni Chai Kahawa Mkate Soda Maji Chumvi Sigara Betri Kiberiti Dawa ' +
+  'Pipi Biskuti Juisi Mayai Nyanya Vitunguu Viazi Maharage Ndengu Ngano Tambi Siagi Jam Asali Omo Colgate ' +
+  'Vaseline Pampers Always Tishu Mishumaa Gesi Mkaa Airtime'
+).split(' ');
+
+/** The fields every synced row starts with: a new id, `businessId`, written at `at`, not deleted. */
+export function rowBase(businessId: string, at: number) {
+  return { id: newId(), business_id: businessId, created_at: at, updated_at: at, deleted_at: null };
+}
+
+/** An empty database holding one business, `name`, in English, whose tour was closed on this phone long ago. */
+export async function startBenchShop(
+  name = 'Bench Duka',
+  industry: BusinessTypeId = 'retail',
+): Promise<Business> {
+  await resetDb();
+  localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
+  const business = await createBusiness({
+    name,
+    phone: '0712000000',
+    industry,
+    language: 'en',
+    owner_name: 'Amina',
+  });
+  await setMeta('guide_seen', [business.id]);
+  return business;
+}
 
 /** Writes `rows` straight into a table in chunks, as a pull would, with no outbox entries. */
 export async function putInChunks<K extends SyncTable>(table: K, rows: SyncRows[K][]): Promise<void> {

@@ -3,10 +3,7 @@
 // paid at the till, the walk-in sales paid in full), their payments, a return in every 100 sales and 60,000 stock
 // movements (one per sale, the rest deliveries in). One product, "Zz bench tracked", holds exactly 0 in stock, so
 // a cart line of it shows the stock warning. The app then opens on it as on a phone that has been used a while.
-import { newId, newToken, setMeta } from '../../src/core/db';
-import { resetDb } from '../../src/core/db/testing';
-import { LANGUAGE_STORAGE_KEY } from '../../src/core/i18n/language';
-import { createBusiness } from '../../src/core/ledger/business';
+import { newToken } from '../../src/core/db';
 import type {
   Customer,
   Payment,
@@ -15,17 +12,12 @@ import type {
   SaleReturn,
   StockMovement,
 } from '../../src/core/ledger/types';
-import { putInChunks } from './seed';
+import { WORDS, putInChunks, rowBase, startBenchShop } from './seed';
 
 export const SHOP = { products: 2_000, customers: 2_000, sales: 20_000, stock_movements: 60_000 };
 export const TRACKED_AT_ZERO = 'Zz bench tracked';
 
 const DAY = 86_400_000;
-const WORDS = (
-  'Sukari Unga Mchele Maziwa Mafuta Sabuni Chai Kahawa Mkate Soda Maji Chumvi Sigara Betri Kiberiti Dawa ' +
-  'Pipi Biskuti Juisi Mayai Nyanya Vitunguu Viazi Maharage Ndengu Ngano Tambi Siagi Jam Asali Omo Colgate ' +
-  'Vaseline Pampers Always Tishu Mishumaa Gesi Mkaa Airtime'
-).split(' ');
 
 export interface SellingShop {
   products: number;
@@ -37,25 +29,9 @@ export interface SellingShop {
 }
 
 export async function seedSellingShop(): Promise<SellingShop> {
-  await resetDb();
-  localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
-  const business = await createBusiness({
-    name: 'Bench Duka',
-    phone: '0712000000',
-    industry: 'retail',
-    language: 'en',
-    owner_name: 'Amina',
-  });
-  // The tour was closed on this phone long ago.
-  await setMeta('guide_seen', [business.id]);
+  const business = await startBenchShop();
   const now = Date.now();
-  const base = (at: number) => ({
-    id: newId(),
-    business_id: business.id,
-    created_at: at,
-    updated_at: at,
-    deleted_at: null,
-  });
+  const base = (at: number) => rowBase(business.id, at);
 
   const customers: Customer[] = Array.from({ length: SHOP.customers }, (_, i) => ({
     ...base(now - i),

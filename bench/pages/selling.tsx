@@ -6,18 +6,15 @@
 // screen writes them.
 import './live.clock';
 import '../../src/styles.css';
-import { RouterProvider } from '@tanstack/react-router';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { createAppRouter } from '../../src/app/routes.tree';
-import { LIST_TABLES, tableSnapshot } from '../../src/core/hooks/copies';
+import { tableSnapshot } from '../../src/core/hooks/copies';
 import { useDebts, useStockLevels } from '../../src/core/hooks/derived';
 import { useCustomers, useProducts, useSales } from '../../src/core/hooks/live';
-import { startLiveCopies } from '../../src/core/hooks/start';
 import { createSale } from '../../src/core/ledger/sales';
 import type { Product } from '../../src/core/ledger/types';
 import { formatMoney } from '../../src/core/math';
-import { lastCommitAt } from './live.clock';
+import { appReady, commitToShown, mountBenchPage, watch } from './app-page';
+import type { Shown } from './app-page';
 import { TRACKED_AT_ZERO, seedSellingShop } from './selling.seed';
 import type { SellingShop } from './selling.seed';
 
@@ -25,13 +22,6 @@ import type { SellingShop } from './selling.seed';
 export type Target = 'sales' | 'today' | 'customers' | 'new-sale' | 'bare-sales' | 'bare-owed' | 'bare-stock';
 /** What one timed write sells: a walk-in sale, a sale on credit to a customer, or one of the product at 0. */
 export type WriteKind = 'walk-in' | 'credit' | 'tracked';
-
-export interface Shown {
-  /** Milliseconds from the navigation to the screen's first rows or figures; NaN when they never showed. */
-  first: number;
-  /** Milliseconds to the last change of the page before it stayed still for 300 ms. */
-  settled: number;
-}
 
 export interface SellingBench {
   seed: () => Promise<SellingShop>;
@@ -53,7 +43,6 @@ declare global {
 }
 
 const TIMEOUT_MS = 8_000;
-const QUIET_MS = 300;
 const now = () => performance.now();
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -95,35 +84,6 @@ const SHOWN: Record<string, () => boolean> = {
   '/more': () => text(main()?.querySelector('h1')) === 'More',
 };
 
-/** Watches the page from `start` until `done` holds, then until it has been still for QUIET_MS. */
-function watch(start: number, done: () => boolean): Promise<Shown> {
-  return new Promise((resolve) => {
-    let first = done() ? now() : NaN;
-    let last = now();
-    const observer = new MutationObserver(() => {
-      last = now();
-      if (Number.isNaN(first) && done()) first = last;
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-    const check = () => {
-      const at = now();
-      const quiet = at - last >= QUIET_MS;
-      if ((!Number.isNaN(first) && quiet) || at - start > TIMEOUT_MS) {
-        observer.disconnect();
-        resolve({ first: first - start, settled: Number.isNaN(first) ? NaN : last - start });
-        return;
-      }
-      setTimeout(check, 20);
-    };
-    check();
-  });
-}
-
 const router = createAppRouter();
 
 async function open(path: string): Promise<Shown> {
@@ -131,14 +91,6 @@ async function open(path: string): Promise<Shown> {
   const start = now();
   void router.navigate({ to: path } as never);
   return watch(start, done);
-}
-
-async function ready(): Promise<void> {
-  const deadline = now() + 120_000;
-  while (!document.querySelector('nav[data-tab-bar]') || LIST_TABLES.some((t) => !tableSnapshot(t).rows)) {
-    if (now() > deadline) throw new Error('the app frame never showed');
-    await pause(20);
-  }
 }
 
 function typeInto(input: HTMLInputElement, value: string): void {
@@ -254,28 +206,7 @@ function saleOf(kind: WriteKind) {
 
 /** Times a write from its commit to the moment `target` reads differently. */
 async function write(kind: WriteKind, target: Target): Promise<number> {
-  const read = READ[target];
-  const before = read();
-  if (before === '') throw new Error(`nothing to watch for ${target}`);
-  const rendered = new Promise<number>((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (read() === before) return;
-      observer.disconnect();
-      resolve(now());
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve(NaN);
-    }, TIMEOUT_MS);
-  });
-  const commitBefore = lastCommitAt();
-  await saleOf(kind);
-  const at = await rendered;
-  if (lastCommitAt() === commitBefore) throw new Error('the write announced no commit');
-  // Let the frame settle (effects, row measuring) before the next write.
-  await pause(50);
-  return at - lastCommitAt();
+  return commitToShown(target, READ[target], () => saleOf(kind));
 }
 
 /** The floor: the same live data as the screens, drawn as three plain lines. */
@@ -298,16 +229,6 @@ function BarePage() {
   );
 }
 
-window.sellingBench = { seed: seedSellingShop, ready, open, filter, save, write };
+window.sellingBench = { seed: seedSellingShop, ready: appReady, open, filter, save, write };
 
-const root = document.getElementById('root') as HTMLElement;
-if (location.pathname === '/bench-bare') {
-  startLiveCopies();
-  createRoot(root).render(<BarePage />);
-} else if (location.pathname !== '/bench-seed') {
-  createRoot(root).render(
-    <StrictMode>
-      <RouterProvider router={router} />
-    </StrictMode>,
-  );
-}
+mountBenchPage(router, { '/bench-bare': () => <BarePage /> });

@@ -3,12 +3,8 @@
 // product's opening stock, then sales out and deliveries in over the last 100 days, about 30 per product). The
 // first product by name, "Aaa bench counted", is the one the bench counts and opens; it has 40 movements, so its
 // screen shows a full history of 30 lines. The business sells clothes, so the sizes-and-colours tool is on.
-import { newId, setMeta } from '../../src/core/db';
-import { resetDb } from '../../src/core/db/testing';
-import { LANGUAGE_STORAGE_KEY } from '../../src/core/i18n/language';
-import { createBusiness } from '../../src/core/ledger/business';
 import type { Product, StockMovement } from '../../src/core/ledger/types';
-import { putInChunks } from './seed';
+import { WORDS, putInChunks, rowBase, startBenchShop } from './seed';
 
 export const STOCK_SHOP = { products: 2_000, groups: 200, stock_movements: 60_000 };
 export const COUNTED = 'Aaa bench counted';
@@ -16,11 +12,6 @@ const COUNTED_MOVES = 40;
 const SIZES = ['S / Black', 'S / Blue', 'M / Black', 'M / Blue'];
 
 const DAY = 86_400_000;
-const WORDS = (
-  'Sukari Unga Mchele Maziwa Mafuta Sabuni Chai Kahawa Mkate Soda Maji Chumvi Sigara Betri Kiberiti Dawa ' +
-  'Pipi Biskuti Juisi Mayai Nyanya Vitunguu Viazi Maharage Ndengu Ngano Tambi Siagi Jam Asali Omo Colgate ' +
-  'Vaseline Pampers Always Tishu Mishumaa Gesi Mkaa Airtime'
-).split(' ');
 const CLOTHES = 'Shati Suruali Rinda Koti Sweta Kaptura Gauni Sketi'.split(' ');
 
 export interface StockShop {
@@ -31,25 +22,9 @@ export interface StockShop {
 }
 
 export async function seedStockShop(): Promise<StockShop> {
-  await resetDb();
-  localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
-  const business = await createBusiness({
-    name: 'Bench Boutique',
-    phone: '0712000000',
-    industry: 'clothes',
-    language: 'en',
-    owner_name: 'Amina',
-  });
-  // The tour was closed on this phone long ago.
-  await setMeta('guide_seen', [business.id]);
+  const business = await startBenchShop('Bench Boutique', 'clothes');
   const now = Date.now();
-  const base = (at: number) => ({
-    id: newId(),
-    business_id: business.id,
-    created_at: at,
-    updated_at: at,
-    deleted_at: null,
-  });
+  const base = (at: number) => rowBase(business.id, at);
 
   const grouped = STOCK_SHOP.groups * SIZES.length;
   const products: Product[] = Array.from({ length: STOCK_SHOP.products }, (_, i) => {

@@ -5,29 +5,19 @@
 // the list's figure. Stock is moved through the core's own `adjustStock`, as the count sheet moves it.
 import './live.clock';
 import '../../src/styles.css';
-import { RouterProvider } from '@tanstack/react-router';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { createAppRouter } from '../../src/app/routes.tree';
-import { LIST_TABLES, tableSnapshot } from '../../src/core/hooks/copies';
+import { tableSnapshot } from '../../src/core/hooks/copies';
 import { useStockLevels } from '../../src/core/hooks/derived';
 import { useProducts, useStockMovements } from '../../src/core/hooks/live';
-import { startLiveCopies } from '../../src/core/hooks/start';
 import { adjustStock } from '../../src/core/ledger/stock';
 import type { Product } from '../../src/core/ledger/types';
-import { lastCommitAt } from './live.clock';
+import { appReady, commitToShown, mountBenchPage, watch } from './app-page';
+import type { Shown } from './app-page';
 import { COUNTED, seedStockShop } from './stock.seed';
 import type { StockShop } from './stock.seed';
 
 /** Where a commit's new level is read: the stock list's row of the counted product, or the bare page. */
 export type Target = 'stock' | 'bare';
-
-export interface Shown {
-  /** Milliseconds from the navigation to the screen's first rows; NaN when they never showed. */
-  first: number;
-  /** Milliseconds to the last change of the page before it stayed still for 300 ms. */
-  settled: number;
-}
 
 export interface StockBench {
   seed: () => Promise<StockShop>;
@@ -49,7 +39,6 @@ declare global {
 }
 
 const TIMEOUT_MS = 8_000;
-const QUIET_MS = 300;
 const now = () => performance.now();
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -84,49 +73,12 @@ function shown(path: string): boolean {
   return listRows('Stock in and out').some((row) => /[+\u2212]\d/.test(text(row)));
 }
 
-/** Watches the page from `start` until `done` holds, then until it has been still for QUIET_MS. */
-function watch(start: number, done: () => boolean): Promise<Shown> {
-  return new Promise((resolve) => {
-    let first = done() ? now() : NaN;
-    let last = now();
-    const observer = new MutationObserver(() => {
-      last = now();
-      if (Number.isNaN(first) && done()) first = last;
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-    const check = () => {
-      const at = now();
-      const quiet = at - last >= QUIET_MS;
-      if ((!Number.isNaN(first) && quiet) || at - start > TIMEOUT_MS) {
-        observer.disconnect();
-        resolve({ first: first - start, settled: Number.isNaN(first) ? NaN : last - start });
-        return;
-      }
-      setTimeout(check, 20);
-    };
-    check();
-  });
-}
-
 const router = createAppRouter();
 
 async function open(path: string): Promise<Shown> {
   const start = now();
   void router.navigate({ to: path } as never);
   return watch(start, () => shown(path));
-}
-
-async function ready(): Promise<void> {
-  const deadline = now() + 120_000;
-  while (!document.querySelector('nav[data-tab-bar]') || LIST_TABLES.some((t) => !tableSnapshot(t).rows)) {
-    if (now() > deadline) throw new Error('the app frame never showed');
-    await pause(20);
-  }
 }
 
 function typeInto(input: HTMLInputElement, value: string): void {
@@ -179,30 +131,11 @@ let moves = 0;
 
 /** Times one stock adjustment from its commit to the moment `target` reads differently. */
 async function adjust(target: Target): Promise<number> {
-  const read = READ[target];
-  const before = read();
-  if (before === '') throw new Error(`nothing to watch for ${target}`);
-  const rendered = new Promise<number>((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (read() === before) return;
-      observer.disconnect();
-      resolve(now());
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve(NaN);
-    }, TIMEOUT_MS);
+  return commitToShown(target, READ[target], () => {
+    moves += 1;
+    // Up and down in turn, so the level stays near where it started.
+    return adjustStock(countedProduct().id, moves % 2 ? 1 : -1, `bench ${moves}`);
   });
-  const commitBefore = lastCommitAt();
-  moves += 1;
-  // Up and down in turn, so the level stays near where it started.
-  await adjustStock(countedProduct().id, moves % 2 ? 1 : -1, `bench ${moves}`);
-  const at = await rendered;
-  if (lastCommitAt() === commitBefore) throw new Error('the write announced no commit');
-  // Let the frame settle (effects, row measuring) before the next write.
-  await pause(50);
-  return at - lastCommitAt();
 }
 
 /** The floor: the same live data as the stock list, one product's level drawn as a line. */
@@ -223,16 +156,6 @@ function BarePage() {
   );
 }
 
-window.stockBench = { seed: seedStockShop, ready, productPath, open, filter, adjust };
+window.stockBench = { seed: seedStockShop, ready: appReady, productPath, open, filter, adjust };
 
-const root = document.getElementById('root') as HTMLElement;
-if (location.pathname === '/bench-bare') {
-  startLiveCopies();
-  createRoot(root).render(<BarePage />);
-} else if (location.pathname !== '/bench-seed') {
-  createRoot(root).render(
-    <StrictMode>
-      <RouterProvider router={router} />
-    </StrictMode>,
-  );
-}
+mountBenchPage(router, { '/bench-bare': () => <BarePage /> });
