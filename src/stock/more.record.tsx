@@ -18,7 +18,8 @@ import {
   useSalesWithDueDate,
   useStockLevels,
 } from '../core/hooks';
-import { EmptyState, PageHeader, PageSkeleton, PrimaryButton, printPage } from '../app';
+import { PageHeader, PageSkeleton, PrimaryButton, printPage } from '../app';
+import { OwnerScreenHold } from './owner-screen';
 import { customersCount, moneyFigures, stockValueOf } from './more.record.figures';
 import { signedMoney } from './signed-money';
 import type { RecordFigures } from './more.record.figures';
@@ -48,14 +49,7 @@ export function BusinessRecordScreen() {
   const role = useRole();
   const header = <PageHeader title={t('recordTitle')} back={{ to: '/more/reports' }} />;
 
-  if (role !== undefined && role !== 'owner') {
-    return (
-      <div className="flex flex-col gap-4 p-4">
-        {header}
-        <EmptyState title={t('ownerOnly')} />
-      </div>
-    );
-  }
+  if (role !== undefined && role !== 'owner') return <OwnerScreenHold header={header} loading={false} />;
   return <OwnerRecord loading={role === undefined} header={header} />;
 }
 
