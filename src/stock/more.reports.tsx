@@ -29,17 +29,9 @@ import {
   useStockLevels,
   useStockMovements,
 } from '../core/hooks';
-import {
-  EmptyState,
-  PageHeader,
-  PageSkeleton,
-  SectionTitle,
-  SegmentedChoice,
-  StatCard,
-  cn,
-  whatsAppLink,
-} from '../app';
+import { PageHeader, PageSkeleton, SectionTitle, SegmentedChoice, StatCard, cn, whatsAppLink } from '../app';
 import { dailySummaryText } from '../selling/message-texts';
+import { OwnerScreenHold } from './owner-screen';
 import { signedMoney, takenOffMoney } from './signed-money';
 import {
   REPORT_PERIODS,
@@ -68,21 +60,9 @@ export function ReportsScreen() {
   const header = <PageHeader title={t('reportsTitle')} back={{ to: '/more' }} />;
 
   if (role === undefined || (role === 'owner' && (business === undefined || config === undefined))) {
-    return (
-      <div className="flex flex-col gap-4 p-4">
-        {header}
-        <PageSkeleton />
-      </div>
-    );
+    return <OwnerScreenHold header={header} loading skeleton={<PageSkeleton />} />;
   }
-  if (role !== 'owner' || !business) {
-    return (
-      <div className="flex flex-col gap-4 p-4">
-        {header}
-        <EmptyState title={t('ownerOnly')} />
-      </div>
-    );
-  }
+  if (role !== 'owner' || !business) return <OwnerScreenHold header={header} loading={false} />;
   return (
     <div className="flex flex-col gap-4 p-4 pb-28">
       {header}

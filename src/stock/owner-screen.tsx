@@ -8,14 +8,16 @@ export interface OwnerScreenHoldProps {
   header: ReactNode;
   /** The role or the page's rows are still loading. */
   loading: boolean;
+  /** What stands in for the page while it loads; a list's skeleton unless told. */
+  skeleton?: ReactNode;
 }
 
-export function OwnerScreenHold({ header, loading }: OwnerScreenHoldProps) {
+export function OwnerScreenHold({ header, loading, skeleton = <ListSkeleton /> }: OwnerScreenHoldProps) {
   const t = useT();
   return (
     <div className="flex flex-col gap-4 p-4">
       {header}
-      {loading ? <ListSkeleton /> : <EmptyState title={t('ownerOnly')} />}
+      {loading ? skeleton : <EmptyState title={t('ownerOnly')} />}
     </div>
   );
 }
