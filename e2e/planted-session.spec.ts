@@ -4,6 +4,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SYNC_TABLES } from '../src/core/db/rows';
+import { skipTour } from './shop';
 
 const BACKEND = 'http://127.0.0.1:54321';
 const KEY = 'sb_publishable_local_development_key_000000000';
@@ -82,11 +83,7 @@ async function newShop(page: Page): Promise<void> {
   await page.getByRole('radio', { name: /^Shop or kiosk/ }).click();
   await page.getByLabel('Business name').fill('Duka la Amina');
   await page.getByRole('button', { name: 'Start', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Welcome, Duka la Amina' })
-    .getByRole('button', { name: 'Skip' })
-    .click();
-  await expect(page.locator('nav[data-tab-bar]')).toBeVisible();
+  await skipTour(page, 'Duka la Amina');
 }
 
 async function turnOnLock(page: Page): Promise<void> {
