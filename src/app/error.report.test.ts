@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { faultMessage, reportFault } from './error.report';
+import { reportFault } from './error.report';
+import { faultMessage } from './kit/fault';
 
 const cyclic: Record<string, unknown> = {};
 cyclic.self = cyclic;

@@ -1,4 +1,5 @@
 // Faults handed to the host page's error hooks, when the page that hosts the web app offers them.
+import { faultMessage } from './kit/fault';
 
 const ROOT_BOUNDARY_LABEL = 'mirevo-root-error-boundary';
 
@@ -9,26 +10,6 @@ interface HostErrorHooks {
     details: Record<string, unknown>,
   ) => void;
   onRuntimeError?: (report: { message: string; stack?: string; filename: string }) => void;
-}
-
-/** One line that describes any thrown value. */
-export function faultMessage(error: unknown): string {
-  if (typeof Response !== 'undefined' && error instanceof Response) {
-    return `Response ${error.status}${error.url ? ` at ${error.url}` : ''}`;
-  }
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  try {
-    const json = JSON.stringify(error)?.slice(0, 2_000);
-    if (json) return json;
-  } catch {
-    // A cyclic value or one holding a BigInt: fall through to its text form.
-  }
-  return String(error);
 }
 
 /** Passes a fault to the host page's exception-capture and runtime-error hooks; a missing hook is skipped. */

@@ -30,6 +30,6 @@ export {
 export type { ReceiptLine, PrinterTarget, PrinterList, PrinterProblem } from './bridge';
 // For tests only: makes the page answer as the installed app (it refuses to run outside the test mode).
 export { installFakeNativeBridge } from './bridge/testing';
-export { reportWriteFailure } from './write-failure';
+export { reportWriteFailure } from './kit';
 export { hasStarterCatalog } from './starter-catalog';
 export { toast } from 'sonner';

@@ -18,7 +18,7 @@ import { useOutboxCount } from '../core/hooks';
 import { AccountForm, useSwitchConfirm } from './first-run';
 import { PageHeader, PrimaryButton, SecondaryButton, StatCard, useOnline } from './kit';
 import type { Tone } from './kit';
-import { faultMessage } from './error.report';
+import { faultMessage } from './kit';
 
 /** What the backup card says, and its colour, which is chosen apart from the words. */
 export function backupCard(sync: SyncStatus, pending: number, t: TranslateFn): { value: string; tone: Tone } {

@@ -21,7 +21,7 @@ import { businessDraftOf, businessPatchOf } from './more.business.rules';
 import type { BusinessDraft } from './more.business.rules';
 import { BusinessTypeCard } from './more.business.type';
 import { RemovableField } from './more/removable-field';
-import { faultMessage } from './error.report';
+import { faultMessage } from './kit';
 
 export function BusinessDetailsScreen() {
   const t = useT();

@@ -8,7 +8,7 @@ import { confirmBiometric, getBiometricAvailability } from './bridge';
 import type { BiometricAvailability } from './bridge';
 import { CheckboxRow, DangerButton, PageHeader, PrimaryButton, TextField, useFirstMessageFocus } from './kit';
 import { clearPin, hasPin, isBiometricUnlockOn, isValidPin, setBiometricUnlock, setPin } from './lock';
-import { faultMessage } from './error.report';
+import { faultMessage } from './kit';
 
 /** What a PIN field keeps of the typed text: digits only, four at most. */
 const pinDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 4);

@@ -19,7 +19,7 @@ import {
 import { RemovableField } from './more/removable-field';
 import { checkSettingsDraft, settingsDraftOf, withFormSettings } from './more.settings.rules';
 import type { SettingsDraft, SettingsErrors } from './more.settings.rules';
-import { faultMessage } from './error.report';
+import { faultMessage } from './kit';
 
 const NO_ERRORS: SettingsErrors = { days: false, levels: false };
 

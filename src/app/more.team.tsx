@@ -17,7 +17,7 @@ import {
   useOnline,
   whatsAppLink,
 } from './kit';
-import { faultMessage } from './error.report';
+import { faultMessage } from './kit';
 
 const LINK_BUTTON =
   'flex min-h-12 w-full items-center justify-center gap-2 rounded-xl border border-border bg-card px-4 font-semibold text-foreground';

@@ -241,18 +241,17 @@ describe('the actions sheet', () => {
     const error = vi.spyOn(toast, 'error');
     await book();
     renderScreen();
-    for (const outcome of ['fails', 'works']) {
-      const sheet = await openActions(/Achieng/);
-      fireEvent.click(within(sheet).getByRole('button', { name: 'Delete booking' }));
-      const confirm = await screen.findByRole('dialog', { name: 'Delete booking' });
-      expect(within(confirm).getByText('The booking is removed from the list.')).toBeTruthy();
-      await act(async () => fireEvent.click(within(confirm).getByRole('button', { name: 'Delete booking' })));
-      if (outcome === 'fails') {
-        await waitFor(() => expect(error).toHaveBeenCalledWith('Disk is full'));
-        await waitFor(() => expect(openSheet()).toBeNull());
-        expect(card(/Achieng/)).toBeTruthy();
-      }
-    }
+    const sheet = await openActions(/Achieng/);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Delete booking' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Delete booking' });
+    expect(within(confirm).getByText('The booking is removed from the list.')).toBeTruthy();
+    const button = () => within(confirm).getByRole('button', { name: 'Delete booking' });
+    await act(async () => fireEvent.click(button()));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Disk is full'));
+    // The confirmation stays open for another try, and the booking is still there.
+    await waitFor(() => expect(button()).toHaveProperty('disabled', false));
+    expect(stored()).toHaveLength(1);
+    await act(async () => fireEvent.click(button()));
     await waitFor(() => expect(cards()).toHaveLength(0));
     await waitFor(() => expect(stored()).toHaveLength(0));
   });

@@ -32,7 +32,6 @@ import {
   formatDayShort,
   formatTime,
   fromDateTimeInputs,
-  reportWriteFailure,
   smsLink,
   toDateInput,
   toast,
@@ -173,12 +172,7 @@ export function BookingsScreen() {
         confirmLabel={t('bookDelete')}
         onConfirm={async () => {
           if (!deleting) return;
-          try {
-            await deleteBooking(deleting.id);
-          } catch (failure) {
-            reportWriteFailure(failure);
-            return;
-          }
+          await deleteBooking(deleting.id);
           toast.success(t('saved'));
         }}
       />

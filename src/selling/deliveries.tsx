@@ -21,7 +21,6 @@ import {
   toast,
 } from '../app';
 import type { ChoiceOption } from '../app';
-import { confirmedWrite } from './form-save';
 import { DeliverySheet } from './delivery-sheet';
 import { DeliveryActionsSheet } from './deliveries.actions';
 import {
@@ -131,7 +130,7 @@ export function DeliveriesScreen() {
 
   async function remove() {
     if (!removing) return;
-    await confirmedWrite(() => deleteDelivery(removing.id));
+    await deleteDelivery(removing.id);
     toast.success(t('saved'));
   }
 

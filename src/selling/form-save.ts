@@ -34,16 +34,3 @@ export function useFormSave(): FormSave {
   }
   return { saving, busy, run };
 }
-
-/**
- * Runs the write behind a confirmation sheet. A failure is reported (error toast and fault record) and thrown on,
- * so the confirmation stays open for another try.
- */
-export async function confirmedWrite(write: () => Promise<unknown>): Promise<void> {
-  try {
-    await write();
-  } catch (failure) {
-    reportWriteFailure(failure);
-    throw failure;
-  }
-}

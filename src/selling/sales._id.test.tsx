@@ -432,12 +432,16 @@ describe('payments and cancelling', () => {
     expect(sheet.textContent).toContain('The quote will be marked as cancelled.');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel this quote' }));
     await waitFor(() => expect(error).toHaveBeenCalledWith('Disk is full'));
-    // The confirmation closes; the cancel action is still there to try again.
+    // The confirmation stays open with its button usable again, to try once more.
+    await waitFor(() =>
+      expect(within(sheet).getByRole('button', { name: 'Cancel this quote' })).toHaveProperty(
+        'disabled',
+        false,
+      ),
+    );
+    expect(sheet.dataset.state).toBe('open');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(sheet.dataset.state).toBe('closed'));
-    const again = screen
-      .getAllByRole('button', { name: 'Cancel this quote' })
-      .find((b) => !sheet.contains(b));
-    expect(again).toHaveProperty('disabled', false);
     expect(within(card()).queryByText('Cancelled')).toBeNull();
   });
 });

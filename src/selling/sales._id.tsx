@@ -35,7 +35,6 @@ import {
   SecondaryButton,
   cn,
   printPage,
-  reportWriteFailure,
   toast,
   whatsAppLink,
 } from '../app';
@@ -185,13 +184,9 @@ function SaleActions({ context, customer, deliveries, send, language }: SaleActi
     }
   }
 
+  // A failure is shown by the confirmation, which stays open for another try.
   async function cancel() {
-    try {
-      await voidSale(sale.id);
-    } catch (failure) {
-      reportWriteFailure(failure);
-      return;
-    }
+    await voidSale(sale.id);
     toast.success(t('saved'));
   }
 

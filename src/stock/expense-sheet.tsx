@@ -16,7 +16,7 @@ import {
   toDateInput,
   toast,
 } from '../app';
-import { confirmedWrite, useFormSave } from '../selling/form-save';
+import { useFormSave } from '../selling/form-save';
 import { paymentMethodOptions } from '../selling/payment-fields';
 import { EXPENSE_CATEGORIES, expenseTime } from './expenses';
 
@@ -62,7 +62,7 @@ export function ExpenseSheet({ open, onOpenChange, expense }: ExpenseSheetProps)
 
   async function remove() {
     if (!expense) return;
-    await confirmedWrite(() => deleteExpense(expense.id));
+    await deleteExpense(expense.id);
     toast.success(t('deleted'));
     onOpenChange(false);
   }

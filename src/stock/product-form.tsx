@@ -28,7 +28,7 @@ import {
   toast,
   useFirstMessageFocus,
 } from '../app';
-import { confirmedWrite, useFormSave } from '../selling/form-save';
+import { useFormSave } from '../selling/form-save';
 import {
   baseUnitName,
   newProductValues,
@@ -130,7 +130,7 @@ function ProductFields({
 
   async function remove() {
     if (!product) return;
-    await confirmedWrite(() => deleteProduct(product.id));
+    await deleteProduct(product.id);
     toast.success(t('deleted'));
     onDeleted?.();
   }

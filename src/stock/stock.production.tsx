@@ -24,7 +24,6 @@ import {
   VirtualList,
   toast,
 } from '../app';
-import { confirmedWrite } from '../selling/form-save';
 import { OwnerScreenHold } from './owner-screen';
 import { ProductionDialog } from './production-dialog';
 
@@ -87,7 +86,7 @@ function ProductionLists({ products, runs, levels, currency }: ProductionListsPr
 
   async function cancelRun() {
     if (!cancelling) return;
-    await confirmedWrite(() => cancelProductionRun(cancelling.id));
+    await cancelProductionRun(cancelling.id);
     setCancelling(null);
     toast.success(t('saved'));
   }

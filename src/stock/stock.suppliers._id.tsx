@@ -21,7 +21,6 @@ import {
   telLink,
   toast,
 } from '../app';
-import { confirmedWrite } from '../selling/form-save';
 import { PersonSheet } from '../selling/person-sheet';
 import { ReceivePaymentSheet } from '../selling/receive-payment';
 import { supplierHistory, supplierHistoryKey } from './stock.suppliers._id.history';
@@ -77,7 +76,7 @@ function SupplierPage({ supplier, currency }: { supplier: Supplier; currency: st
 
   async function cancelPurchase() {
     if (!cancelling) return;
-    await confirmedWrite(() => voidPurchase(cancelling.id));
+    await voidPurchase(cancelling.id);
     setCancelling(null);
     toast.success(t('saved'));
   }

@@ -24,6 +24,7 @@ export {
 } from './layout';
 export type { Tone, PageHeaderProps, EmptyStateProps, StatCardProps, FloatingButtonProps } from './layout';
 export { Sheet, ConfirmSheet } from './sheet';
+export { faultMessage, reportWriteFailure } from './fault';
 export type { SheetProps, ConfirmSheetProps } from './sheet';
 export { ListSkeleton, PageSkeleton } from './skeleton';
 export { focusFirstMessage, useFirstMessageFocus } from './form-focus';

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Plus } from 'lucide-react';
+import { toast } from 'sonner';
 import {
   createMemoryHistory,
   createRootRoute,
@@ -28,7 +29,16 @@ import {
   staggerDelay,
 } from '.';
 
-afterEach(cleanup);
+const faults = vi.hoisted(() => ({ trackFault: vi.fn() }));
+vi.mock('../../core', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  trackFault: faults.trackFault,
+}));
+
+afterEach(() => {
+  cleanup();
+  faults.trackFault.mockClear();
+});
 
 /** Renders inside a small router at /customers/c1, with a list page to link back to. */
 async function renderInRouter(ui: ReactNode) {
@@ -269,40 +279,40 @@ describe('ConfirmSheet', () => {
   });
 
   it('is usable again after the step failed, and a second try runs it again', async () => {
-    const onError = (event: Event) => event.preventDefault();
-    window.addEventListener('error', onError);
-    try {
-      const onConfirm = vi
-        .fn<() => Promise<void>>()
-        .mockRejectedValueOnce(new Error('disk full'))
-        .mockResolvedValueOnce(undefined);
-      render(<Harness onConfirm={onConfirm} />);
-      fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-      await waitFor(() =>
-        expect(screen.getByRole('button', { name: 'Delete' }).hasAttribute('disabled')).toBe(false),
-      );
-      expect(screen.getByTestId('state').textContent).toBe('open');
-      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-      await waitFor(() => expect(screen.getByTestId('state').textContent).toBe('closed'));
-      expect(onConfirm).toHaveBeenCalledTimes(2);
-    } finally {
-      window.removeEventListener('error', onError);
-    }
+    const onConfirm = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockResolvedValueOnce(undefined);
+    render(<Harness onConfirm={onConfirm} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Delete' }).hasAttribute('disabled')).toBe(false),
+    );
+    expect(screen.getByTestId('state').textContent).toBe('open');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.getByTestId('state').textContent).toBe('closed'));
+    expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 
-  it('stays open when the step fails and hands the failure to the page error hooks', async () => {
+  it('stays open when the step fails, shows why and records the fault once', async () => {
     const failure = new Error('disk full');
-    const seen: unknown[] = [];
-    const onError = (event: Event) => seen.push((event as ErrorEvent).error);
+    const shown = vi.spyOn(toast, 'error');
+    const pageErrors: unknown[] = [];
+    const onError = (event: Event) => pageErrors.push((event as ErrorEvent).error);
     window.addEventListener('error', onError);
     try {
       render(<Harness onConfirm={() => Promise.reject(failure)} />);
       fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-      await waitFor(() => expect(seen).toEqual([failure]));
+      await waitFor(() => expect(faults.trackFault).toHaveBeenCalledOnce());
+      expect(faults.trackFault).toHaveBeenCalledWith(failure, 'promise');
+      expect(shown).toHaveBeenCalledWith('disk full');
+      // Not also handed to the page's error hooks, which would record it a second time.
+      expect(pageErrors).toEqual([]);
       expect(screen.getByTestId('state').textContent).toBe('open');
       expect(screen.getByRole('dialog')).toBeTruthy();
     } finally {
       window.removeEventListener('error', onError);
+      shown.mockRestore();
     }
   });
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { useT } from '../../core';
 import { PrimaryButton, SecondaryButton } from './buttons';
+import { reportWriteFailure } from './fault';
 
 export interface SheetProps {
   open: boolean;
@@ -50,8 +51,9 @@ export interface ConfirmSheetProps {
 }
 
 /**
- * Asks before a step that cannot be undone; closes once the step has finished, stays open when it fails. The
- * step runs once per tap: a second tap while it runs is ignored and the button is disabled until it settles.
+ * Asks before a step that cannot be undone; closes once the step has finished, stays open when it fails, showing
+ * the failure's text and recording it once. The step runs once per tap: a second tap while it runs is ignored and
+ * the button is disabled until it settles.
  */
 export function ConfirmSheet({
   open,
@@ -73,8 +75,8 @@ export function ConfirmSheet({
     try {
       await onConfirm();
     } catch (error) {
-      // The sheet stays open; the failure goes to the page's error hooks, where fault telemetry listens.
-      window.dispatchEvent(new ErrorEvent('error', { error, message: String(error) }));
+      // The sheet stays open for another try; the person sees why, and the fault is recorded once.
+      reportWriteFailure(error);
       return;
     } finally {
       runningNow.current = false;

@@ -8,7 +8,7 @@ import { useLiveQuery } from 'dexie-react-hooks';
 import { getAuthUser, getMemberUserId, signIn, useAuthUser, useT } from '../../core';
 import { BrandMark, PrimaryButton, SecondaryButton, TextField, WordMark, cn } from '../kit';
 import { canUseBiometricUnlock, clearPin, unlockWithBiometrics, verifyPin } from './store';
-import { faultMessage } from '../error.report';
+import { faultMessage } from '../kit';
 
 const PIN_LENGTH = 4;
 const WRONG_PIN_VIBRATION_MS = 120;

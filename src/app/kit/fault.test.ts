@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const mocks = vi.hoisted(() => ({ error: vi.fn(), trackFault: vi.fn() }));
 vi.mock('sonner', () => ({ toast: { error: mocks.error } }));
-vi.mock('../core', () => ({ trackFault: mocks.trackFault }));
+vi.mock('../../core', () => ({ trackFault: mocks.trackFault }));
 
-import { reportWriteFailure } from './write-failure';
+import { reportWriteFailure } from './fault';
 
 describe('reportWriteFailure', () => {
   beforeEach(() => vi.clearAllMocks());
