@@ -12,13 +12,12 @@ import {
   getIndustry,
   isLowStock,
   isModuleOn,
-  isToolOn,
   useAppConfig,
   useFeature,
   useT,
 } from '../core';
 import type { Product, VariantGroup } from '../core';
-import { useBusiness, useProducts, useRole, useStockLevels } from '../core/hooks';
+import { useBusiness, useProducts, useRole, useStockLevels, useTool } from '../core/hooks';
 import {
   BarcodeScannerSheet,
   Badge,
@@ -65,10 +64,9 @@ export function StockListScreen() {
   const reorderSwitch = useFeature('reorder');
   const expirySwitch = useFeature('expiry_tracking');
   const starterSwitch = useFeature('starter_products');
-  // The tools are read against this screen's own business record, so they are known as soon as it is.
-  const serialsTool = isToolOn('serials', business, useFeature('serials'));
-  const productionTool = isToolOn('production', business, useFeature('production'));
-  const variantsTool = isToolOn('variants', business, useFeature('variants'));
+  const serialsTool = useTool('serials');
+  const productionTool = useTool('production');
+  const variantsTool = useTool('variants');
   const lowOnly = StockIndexRoute.useSearch().low === true;
   const navigate = useNavigate({ from: StockIndexRoute.fullPath });
   const [search, setSearch] = useState('');
