@@ -8,10 +8,16 @@ import { screen } from './routes.screens';
 
 const root = () => RootRoute;
 
+// A receipt, a one-time token or who invited whom: pages whose links must never end up in a search index.
+const unindexed = (title: string, description: string) => {
+  const head = pageHead(title, description);
+  return { ...head, meta: [...head.meta, { name: 'robots', content: 'noindex, nofollow' }] };
+};
+
 export const JoinCodeRoute = createRoute({
   getParentRoute: root,
   path: '/join/$code',
-  head: () => pageHead("You're invited", 'A shop owner invites you to keep your books with Mirevo.'),
+  head: () => unindexed("You're invited", 'A shop owner invites you to keep your books with Mirevo.'),
   component: screen('join._code'),
 });
 
@@ -29,14 +35,14 @@ export const PartnersRoute = createRoute({
 export const RTokenRoute = createRoute({
   getParentRoute: root,
   path: '/r/$token',
-  head: () => pageHead('Receipt', 'Your receipt.'),
+  head: () => unindexed('Receipt', 'Your receipt.'),
   component: screen('r._token'),
 });
 
 export const ResetRoute = createRoute({
   getParentRoute: root,
   path: '/reset',
-  head: () => pageHead('Choose a new password', 'Set a new password for your Mirevo account.'),
+  head: () => unindexed('Choose a new password', 'Set a new password for your Mirevo account.'),
   component: screen('reset'),
 });
 

@@ -55,7 +55,7 @@ export const SCREEN_MODULES = {
   routes: null,
   sw: null,
   partners: null,
-  reset: null,
+  reset: () => import('../site/reset'),
   'join._code': null,
   'r._token': null,
   // Operator console
