@@ -92,6 +92,11 @@ registerTable('businesses', {
   },
   afterWrite(caller, row, existing) {
     if (!existing) addMember(String(row.id), caller.user_id, 'owner', '');
+    // The first backup is when the business joined the platform, as the console lists it.
+    const registrations = tableRows('business_registrations');
+    if (!registrations.has(String(row.id))) {
+      registrations.set(String(row.id), { business_id: row.id, registered_at: row.server_updated_at });
+    }
   },
   canDelete: (caller, row) => caller !== null && roleIn(caller.user_id, row.id) === 'owner',
 });

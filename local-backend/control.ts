@@ -3,6 +3,7 @@ import { tableRows, resetStore, store } from './store';
 import type { Row } from './store';
 import { findTable } from './access';
 import { BackendError, isRecord } from './http';
+import { ADMIN_TEAM, isAdminRole, teamRow } from './procedures/admin-roles';
 
 export interface ControlReply {
   status: number;
@@ -13,6 +14,7 @@ export interface ControlReply {
  * POST /__control/reset                     {confirm_email?}      forget everything
  * POST /__control/settings                  {confirm_email}
  * POST /__control/seed                      {table, rows}         rows stored as given (server columns included)
+ * POST /__control/admins                    {email, role}         that account joins the admin team with the role
  * GET  /__control/rows?table=T                                    every row of T, unguarded
  * POST /__control/fail                      {target, status?, message?, times?}
  *        target: "table:<name>", "rpc:<name>", "function:<name>" or "auth:<path>" (e.g. "auth:/token")
@@ -40,6 +42,14 @@ export function handleControl(
         throw new BackendError(400, { message: 'seed needs a known table and rows' });
       for (const row of record.rows as Row[]) tableRows(table).set(policy.key(row), row);
       return { status: 200, body: { ok: true } };
+    }
+    case 'POST /admins': {
+      const email = String(record.email ?? '').trim().toLowerCase();
+      const user = [...store.users.values()].find((u) => u.email === email);
+      if (!user || !isAdminRole(record.role))
+        throw new BackendError(400, { message: 'admins needs the e-mail of an account and a role' });
+      tableRows(ADMIN_TEAM).set(user.id, teamRow({ user_id: user.id, email: user.email, role: record.role }));
+      return { status: 200, body: { user_id: user.id } };
     }
     case 'GET /rows':
       return { status: 200, body: [...tableRows(params.get('table') ?? '').values()] };

@@ -14,6 +14,8 @@ export interface LocalBackendSettings {
   siteUrl: string;
   /** Further origins mail links may lead to, besides the site's own (the auth service's redirect allow-list). */
   redirectOrigins: string[];
+  /** The e-mail (lower case) whose account starts the admin team as super admin; empty for none. */
+  firstSuperAdmin: string;
 }
 
 export const DEV_PUBLISHABLE_KEY = 'sb_publishable_local_development_key_000000000';
@@ -31,5 +33,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): LocalBack
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    firstSuperAdmin: (env.LOCAL_BACKEND_FIRST_SUPER_ADMIN ?? '').trim().toLowerCase(),
   };
 }

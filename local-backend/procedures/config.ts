@@ -5,18 +5,17 @@
 //   announcements     {id, title_en, title_sw, body_en, body_sw, link_url, tone,
 //                      published, starts_at, ends_at (ISO text or null), business_id (null: everyone)}
 //   suspensions       {business_id, suspended, reason}
-//   support_contacts  {id: 'support', whatsapp, phone}
+// The support contacts are the console's settings (`app_settings`, admin-settings.ts).
 import { roleIn } from '../access';
 import { restError } from '../http';
 import { registerRpc } from '../rpc';
 import { tableRows } from '../store';
 import type { Row } from '../store';
+import { supportContacts } from './admin-settings';
 import { registerClosedTable, text } from './closed-tables';
 
 registerClosedTable('feature_switches', (row) => `${text(row.business_id) || '*'}/${text(row.key)}`);
-registerClosedTable('announcements', (row) => text(row.id));
 registerClosedTable('suspensions', (row) => text(row.business_id));
-registerClosedTable('support_contacts', (row) => text(row.id));
 
 function isShowing(row: Row, now: number, business: string | null): boolean {
   if (row.published !== true) return false;
@@ -55,13 +54,12 @@ registerRpc('get_app_config', (args, { caller }) => {
     }));
   const found = business ? tableRows('suspensions').get(business) : undefined;
   const suspension = found?.suspended === true ? found : undefined;
-  const support = tableRows('support_contacts').get('support');
   return {
     business_id: business,
     suspended: suspension !== undefined,
     suspended_reason: text(suspension?.reason),
     features,
     announcements,
-    support: support ? { whatsapp: text(support.whatsapp), phone: text(support.phone) } : null,
+    support: supportContacts(),
   };
 });

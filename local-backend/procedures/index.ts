@@ -5,3 +5,4 @@ import './receipts';
 import './referral';
 import './track';
 import './updates';
+import './admin';

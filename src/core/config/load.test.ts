@@ -157,7 +157,7 @@ describe('loadAppConfig, signed in with a business', () => {
 
   it('carries a suspension and its lifting', async () => {
     await signInOwner(nextEmail(), 'shop-a');
-    await seed('support_contacts', [{ id: 'support', whatsapp: '254700000001', phone: '' }]);
+    await seed('app_settings', [{ id: 1, support_whatsapp: '254700000001', support_phone: '' }]);
     await seed('suspensions', [{ business_id: 'shop-a', suspended: true, reason: 'Unpaid fees' }]);
     expect(await loadAppConfig()).toMatchObject({
       suspended: true,

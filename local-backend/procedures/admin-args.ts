@@ -1,0 +1,45 @@
+// Named arguments of the console's procedures, bound to typed parameters as the REST gateway does before the
+// procedure body runs: a missing parameter means no function matches the call, a value that does not convert to
+// the parameter's type is refused by the database. Null stays null; the procedure decides what it means.
+import { restError } from '../http';
+
+/** Refuses the call, in the gateway's words, when one of `names` is not among the arguments sent. */
+export function requireArgs(procedure: string, args: Record<string, unknown>, names: string[]): void {
+  if (names.every((name) => name in args)) return;
+  const sent = Object.keys(args).sort().join(', ');
+  throw restError(
+    404,
+    `Could not find the function public.${procedure}(${sent}) in the schema cache`,
+    'PGRST202',
+  );
+}
+
+function badInput(type: string, value: unknown): Error {
+  const shown = typeof value === 'string' ? value : JSON.stringify(value);
+  return restError(400, `invalid input syntax for type ${type}: "${shown}"`, '22P02');
+}
+
+/** A `text` parameter: numbers and flags arrive as their text, objects as their JSON. */
+export function textArg(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** An `integer` parameter: a whole number, or text that spells one. */
+export function intArg(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const number = typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isSafeInteger(number)) throw badInput('integer', value);
+  return number;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** A `uuid` parameter (account ids). */
+export function uuidArg(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string' || !UUID.test(value)) throw badInput('uuid', value);
+  return value.toLowerCase();
+}

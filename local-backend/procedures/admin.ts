@@ -1,0 +1,5 @@
+// The operator console's side of the stand-in: its tables, the role check, its procedures and `admin-auth`.
+import './admin-tables';
+import './admin-team';
+import './admin-settings';
+import './admin-overview';
