@@ -56,7 +56,7 @@ export const SCREEN_MODULES = {
   sw: null,
   partners: null,
   reset: () => import('../site/reset'),
-  'join._code': null,
+  'join._code': () => import('../site/join._code'),
   'r._token': null,
   // Operator console
   admin: null,

@@ -1,0 +1,144 @@
+// /join/$code: the page behind an invite link. It says who invited the visitor, keeps the code in this browser so
+// the shop set up next can claim it once it syncs, and leads into the app. A code that cannot be a code is turned
+// away at once, without a request; a plausible one is kept before it is checked, so a visitor who is offline
+// keeps it too.
+import { useEffect, useState } from 'react';
+import { Gift } from 'lucide-react';
+import {
+  HOME_ROUTE,
+  checkCode,
+  cleanCode,
+  clearPendingCode,
+  getPendingCode,
+  isPlausibleCode,
+  savePendingCode,
+  setLanguage,
+  translate,
+  useMessagesLoaded,
+} from '../core';
+import type { Language, TranslateFn } from '../core';
+import { BrandMark, JoinCodeRoute, cn } from '../app';
+import { startingLanguage } from './page-language';
+
+type CodeState =
+  { kind: 'loading' } | { kind: 'bad' } | { kind: 'unknown' } | { kind: 'known'; partnerName: string | null };
+
+/** The backend's answer for a code: nothing is an unknown code, a partner's code names the partner. */
+function stateOfAnswer(answer: unknown): CodeState {
+  if (answer === null || answer === undefined) return { kind: 'bad' };
+  const record = typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  const partner = record.kind === 'partner' && typeof record.name === 'string' && record.name.trim() !== '';
+  return { kind: 'known', partnerName: partner ? (record.name as string) : null };
+}
+
+export function ReferralLandingPage() {
+  const { code } = JoinCodeRoute.useParams();
+  return <ReferralLanding code={code} />;
+}
+
+export const component = ReferralLandingPage;
+
+/** The page for one code as it stands in the address; another code starts afresh. */
+export function ReferralLanding({ code }: { code: string }) {
+  const cleaned = cleanCode(code);
+  return <JoinCard key={cleaned} code={cleaned} />;
+}
+
+const LANGUAGE_BUTTONS: readonly { language: Language; label: string }[] = [
+  { language: 'en', label: 'English' },
+  { language: 'sw', label: 'Kiswahili' },
+];
+
+function JoinCard({ code }: { code: string }) {
+  const [language, setShownLanguage] = useState<Language>(startingLanguage);
+  // Until the chosen language's texts arrive the page speaks English, whose texts are always here.
+  const shown = useMessagesLoaded(language) ? language : 'en';
+  const plausible = isPlausibleCode(code);
+  const [checked, setChecked] = useState<CodeState>({ kind: 'loading' });
+  const state: CodeState = plausible ? checked : { kind: 'bad' };
+  const bad = state.kind === 'bad';
+
+  useEffect(() => {
+    if (!isPlausibleCode(code)) return;
+    let current = true;
+    savePendingCode(code);
+    checkCode(code).then(
+      (answer) => {
+        if (current) setChecked(stateOfAnswer(answer));
+      },
+      () => {
+        if (current) setChecked({ kind: 'unknown' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [code]);
+
+  useEffect(() => {
+    // Only this very code goes: a different one kept by an earlier invite link stays.
+    if (bad && getPendingCode() === code) clearPendingCode();
+  }, [bad, code]);
+
+  const choose = (next: Language) => {
+    setShownLanguage(next);
+    setLanguage(next);
+  };
+  const t: TranslateFn = (key, values) => translate(shown, key, values);
+
+  return (
+    <main
+      lang={shown}
+      className="relative flex min-h-dvh justify-center bg-background px-4 py-16 text-foreground"
+    >
+      <div className="absolute top-4 right-4 flex gap-1" role="group">
+        {LANGUAGE_BUTTONS.map((button) => (
+          <button
+            key={button.language}
+            type="button"
+            lang={button.language}
+            aria-pressed={language === button.language}
+            onClick={() => choose(button.language)}
+            className={cn(
+              'min-h-10 rounded-lg px-3 text-sm font-semibold',
+              language === button.language
+                ? 'bg-primary-solid text-primary-foreground'
+                : 'text-muted-foreground',
+            )}
+          >
+            {button.label}
+          </button>
+        ))}
+      </div>
+      <div className="flex w-full max-w-md flex-col items-center gap-6 text-center">
+        <BrandMark size={72} animated />
+        <h1 className="text-2xl font-extrabold">{t('joinTitle')}</h1>
+        {state.kind === 'loading' ? (
+          <p className="text-muted-foreground">…</p>
+        ) : (
+          <div className="flex w-full items-start gap-3 rounded-2xl border border-border bg-card p-4 text-left">
+            <Gift aria-hidden="true" className="size-6 shrink-0 text-primary" />
+            <p>
+              {state.kind === 'bad'
+                ? t('joinBad')
+                : state.kind === 'unknown'
+                  ? t('joinUnknown', { code })
+                  : state.partnerName !== null
+                    ? t('joinByPartner', { name: state.partnerName, code })
+                    : t('joinByShop', { code })}
+            </p>
+          </div>
+        )}
+        {state.kind !== 'loading' && state.kind !== 'bad' && (
+          <p className="text-muted-foreground">{t('joinHow')}</p>
+        )}
+        <a
+          href={HOME_ROUTE}
+          className="inline-flex min-h-12 w-full items-center justify-center rounded-xl bg-primary-solid px-4 py-2 text-base font-bold text-primary-foreground"
+        >
+          {t('joinStart')}
+        </a>
+      </div>
+    </main>
+  );
+}
