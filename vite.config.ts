@@ -5,6 +5,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin, sitePolicy } from './scripts/csp.ts';
 import { otaHashes } from './scripts/ota-hashes.ts';
+import { appPackage } from './scripts/app-package.ts';
 
 // The build stamp that telemetry records carry: year-month-day hour:minute of the build, in UTC.
 process.env.VITE_BUILD_STAMP ??= new Date().toISOString().slice(0, 16).replace('T', ' ');
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicyPlugin(policy),
+      appPackage(),
       otaHashes(),
     ],
     resolve: {
