@@ -4,6 +4,7 @@
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueRecoveryToken, markEmailConfirmed } from './auth';
 import type { LocalBackend } from './contract';
 import { signJwt, verifyJwt } from './jwt';
 import { startLocalBackend } from './server';
@@ -326,5 +327,65 @@ describe('which session a token may claim', () => {
       });
       expect(((await own.json()) as { email: string }).email).toBe(id);
     }
+  });
+});
+
+describe('sign-in help an admin hands on', () => {
+  function plainClient() {
+    return createClient(backend.url, backend.publishableKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: { transport: class {} as never },
+    });
+  }
+
+  async function accountId(email: string): Promise<string> {
+    const { data } = await plainClient().auth.signUp({ email, password: PASSWORD });
+    return data.user?.id ?? '';
+  }
+
+  it('a recovery token signs in once, sends no mail, and is refused the second time', async () => {
+    const id = await accountId('amina@example.com');
+    const token_hash = issueRecoveryToken(id);
+    expect(await mails()).toEqual([]);
+
+    const first = await plainClient().auth.verifyOtp({ token_hash, type: 'recovery' });
+    expect(first.error).toBeNull();
+    expect(first.data.session?.user.email).toBe('amina@example.com');
+
+    const again = await plainClient().auth.verifyOtp({ token_hash, type: 'recovery' });
+    expect(again.data.session).toBeNull();
+    expect(again.error).toMatchObject({
+      status: 403,
+      code: 'otp_expired',
+      message: 'Email link is invalid or has expired',
+    });
+  });
+
+  it.each<[string, number, string]>([
+    ['within the hour', 59 * 60_000, ''],
+    ['after the hour', 60 * 60_000 + 1, 'otp_expired'],
+  ])('a recovery token used %s', async (_case, laterMs, code) => {
+    const token_hash = issueRecoveryToken(await accountId('amina@example.com'));
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + laterMs });
+    const { error } = await plainClient().auth.verifyOtp({ token_hash, type: 'recovery' });
+    expect(error?.code ?? '').toBe(code);
+  });
+
+  it('a recovery token is not a sign-up confirmation', async () => {
+    const token_hash = issueRecoveryToken(await accountId('amina@example.com'));
+    const { error } = await plainClient().auth.verifyOtp({ token_hash, type: 'email' });
+    expect(error?.code).toBe('otp_expired');
+    expect((await plainClient().auth.verifyOtp({ token_hash, type: 'recovery' })).error).toBeNull();
+  });
+
+  it('marking an address confirmed lets a waiting account sign in', async () => {
+    await backend.control('settings', { confirm_email: true });
+    const id = await accountId('juma@example.com');
+    const signIn = () =>
+      plainClient().auth.signInWithPassword({ email: 'juma@example.com', password: PASSWORD });
+    expect((await signIn()).error?.code).toBe('email_not_confirmed');
+    expect(markEmailConfirmed(id)).toBe(true);
+    expect((await signIn()).error).toBeNull();
+    expect(markEmailConfirmed('no-such-account')).toBe(false);
   });
 });

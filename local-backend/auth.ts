@@ -100,6 +100,34 @@ function findByEmail(email: string): StoredUser | undefined {
   return [...store.users.values()].find((u) => u.email === wanted);
 }
 
+/** How long a mail link's one-time token is accepted. */
+const ONE_TIME_TOKEN_MS = 3600_000;
+
+/** Stores a one-time token for `/verify` and answers its hash, the form links carry. */
+function storeOneTimeToken(kind: 'signup' | 'recovery', userId: string, pkce: CodeChallenge | null): string {
+  const token = randomBytes(20).toString('hex');
+  const tokenHash = createHash('sha256').update(token).digest('hex');
+  store.tokens.set(tokenHash, { user_id: userId, kind, expires_at: Date.now() + ONE_TIME_TOKEN_MS, pkce });
+  return tokenHash;
+}
+
+/**
+ * A one-time `recovery` token for an account, sending no mail: `POST /verify` {type: 'recovery', token_hash}
+ * accepts it once, within the hour, and answers a session. Answers the token's hash.
+ */
+export function issueRecoveryToken(userId: string): string {
+  if (!store.users.has(userId)) throw new Error(`no account ${userId}`);
+  return storeOneTimeToken('recovery', userId, null);
+}
+
+/** Marks an account's address as confirmed (kept when it already was); false for an unknown account. */
+export function markEmailConfirmed(userId: string): boolean {
+  const user = store.users.get(userId);
+  if (!user) return false;
+  user.confirmed_at ??= nowIso();
+  return true;
+}
+
 function sendMail(
   kind: 'signup' | 'recovery',
   user: StoredUser,
@@ -107,9 +135,7 @@ function sendMail(
   pkce: CodeChallenge | null,
   baseUrl: string,
 ) {
-  const token = randomBytes(20).toString('hex');
-  const tokenHash = createHash('sha256').update(token).digest('hex');
-  store.tokens.set(tokenHash, { user_id: user.id, kind, expires_at: Date.now() + 3600_000, pkce });
+  const tokenHash = storeOneTimeToken(kind, user.id, pkce);
   const link = `${baseUrl}/auth/v1/verify?${new URLSearchParams({ token: tokenHash, type: kind, redirect_to: redirectTo })}`;
   store.mail.push({
     to: user.email,
