@@ -44,7 +44,9 @@ export function handleControl(
       return { status: 200, body: { ok: true } };
     }
     case 'POST /admins': {
-      const email = String(record.email ?? '').trim().toLowerCase();
+      const email = String(record.email ?? '')
+        .trim()
+        .toLowerCase();
       const user = [...store.users.values()].find((u) => u.email === email);
       if (!user || !isAdminRole(record.role))
         throw new BackendError(400, { message: 'admins needs the e-mail of an account and a role' });

@@ -13,7 +13,9 @@ const SETTINGS_ID = 1;
 
 /** The row in force: the first by id, as the console reads it; undefined while the table is empty. */
 export function appSettings(): Row | undefined {
-  return [...tableRows(APP_SETTINGS).values()].sort((a, b) => Number(a.id) - Number(b.id) || String(a.id).localeCompare(String(b.id)))[0];
+  return [...tableRows(APP_SETTINGS).values()].sort(
+    (a, b) => Number(a.id) - Number(b.id) || String(a.id).localeCompare(String(b.id)),
+  )[0];
 }
 
 /** A setting as sent: text trimmed, nothing as the empty text; any other value refuses the whole save. */

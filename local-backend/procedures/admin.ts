@@ -3,3 +3,4 @@ import './admin-tables';
 import './admin-team';
 import './admin-settings';
 import './admin-overview';
+import './admin-auth';

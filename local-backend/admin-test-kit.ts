@@ -1,0 +1,85 @@
+// Shared by the console-side tests of the stand-in: accounts signed in through the real client library, the admin
+// team seeded through the control surface, and one way to read what a call answered.
+import { createClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { FunctionsHttpError } from '@supabase/supabase-js';
+import type { LocalBackend } from './contract';
+
+export const PASSWORD = 'secret-123';
+
+export interface Account {
+  client: SupabaseClient;
+  id: string;
+  email: string;
+}
+
+export function newClient(backend: LocalBackend): SupabaseClient {
+  return createClient(backend.url, backend.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    // Node 20 has no WebSocket; the stand-in has no realtime channel anyway.
+    realtime: { transport: class {} as never },
+  });
+}
+
+export async function signUp(backend: LocalBackend, email: string): Promise<Account> {
+  const client = newClient(backend);
+  const { data, error } = await client.auth.signUp({ email, password: PASSWORD });
+  if (error || !data.user) throw new Error(`sign-up of ${email} failed: ${error?.message}`);
+  return { client, id: data.user.id, email };
+}
+
+/** One account per name, `<name>@example.com`, all signed up at once. */
+export async function signUpEach<const Names extends readonly string[]>(
+  backend: LocalBackend,
+  names: Names,
+): Promise<{ [K in keyof Names]: Account }> {
+  const accounts = await Promise.all(names.map((name) => signUp(backend, `${name}@example.com`)));
+  return accounts as { [K in keyof Names]: Account };
+}
+
+export async function joinTeam(backend: LocalBackend, email: string, role: string): Promise<void> {
+  await backend.control('admins', { email, role });
+}
+
+/** `ok` when the call succeeded, else the code or message it was refused with. */
+export type Outcome = 'ok' | string;
+
+export async function rpcOutcome(
+  client: SupabaseClient,
+  name: string,
+  args?: Record<string, unknown>,
+): Promise<{ outcome: Outcome; data: unknown }> {
+  const { data, error } = await client.rpc(name, args);
+  return { outcome: error ? error.message : 'ok', data };
+}
+
+/** Calls `admin-auth`; a refusal's code is the `error` of the failed reply's body, as the console reads it. */
+export async function adminAuth(
+  client: SupabaseClient,
+  body: unknown,
+): Promise<{ outcome: Outcome; data: unknown }> {
+  const { data, error } = await client.functions.invoke('admin-auth', {
+    body: body as Record<string, unknown>,
+  });
+  if (!error) return { outcome: 'ok', data };
+  if (error instanceof FunctionsHttpError) {
+    const reply = (await (error.context as Response).json()) as { error?: string };
+    return { outcome: reply.error ?? error.message, data: null };
+  }
+  return { outcome: error.message, data: null };
+}
+
+export interface AuditRow {
+  id: number;
+  at: string;
+  admin_email: string;
+  action: string;
+  details: Record<string, unknown>;
+  target_type: string;
+  target_id: string;
+  target_label: string;
+}
+
+export async function auditLog(backend: LocalBackend): Promise<AuditRow[]> {
+  return (await backend.control('rows?table=admin_audit_log')) as AuditRow[];
+}
