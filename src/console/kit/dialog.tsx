@@ -11,7 +11,14 @@ export interface ConsoleDialogProps {
   footer?: ReactNode;
 }
 
-export function ConsoleDialog({ open, onOpenChange, title, description, children, footer }: ConsoleDialogProps) {
+export function ConsoleDialog({
+  open,
+  onOpenChange,
+  title,
+  description,
+  children,
+  footer,
+}: ConsoleDialogProps) {
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>

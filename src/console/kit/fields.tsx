@@ -54,7 +54,14 @@ function useFieldId(given: string | undefined): string {
 
 export type ConsoleTextFieldProps = Labelled & Omit<InputHTMLAttributes<HTMLInputElement>, 'className'>;
 
-export function ConsoleTextField({ label, hint, className, id, autoComplete, ...input }: ConsoleTextFieldProps) {
+export function ConsoleTextField({
+  label,
+  hint,
+  className,
+  id,
+  autoComplete,
+  ...input
+}: ConsoleTextFieldProps) {
   const fieldId = useFieldId(id);
   return (
     <ConsoleField id={fieldId} label={label} hint={hint} className={className}>
@@ -71,7 +78,14 @@ export function ConsoleTextField({ label, hint, className, id, autoComplete, ...
 
 export type ConsoleSelectFieldProps = Labelled & Omit<SelectHTMLAttributes<HTMLSelectElement>, 'className'>;
 
-export function ConsoleSelectField({ label, hint, className, id, children, ...select }: ConsoleSelectFieldProps) {
+export function ConsoleSelectField({
+  label,
+  hint,
+  className,
+  id,
+  children,
+  ...select
+}: ConsoleSelectFieldProps) {
   const fieldId = useFieldId(id);
   return (
     <ConsoleField id={fieldId} label={label} hint={hint} className={className}>
