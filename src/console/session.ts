@@ -204,6 +204,7 @@ export function resetConsoleSessionForTests(): void {
   if (import.meta.env.MODE !== 'test') throw new Error('resetConsoleSessionForTests is for tests only');
   stopWatching?.();
   stopWatching = null;
+  void watched?.auth.stopAutoRefresh();
   pending = null;
   watched = null;
   current = undefined;
