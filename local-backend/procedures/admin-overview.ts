@@ -33,6 +33,9 @@ interface BusinessFacts {
   sales_value: number;
   registered_at: string | null;
   last_activity: string | null;
+  /** The two times as micros since 1970 (0 for none), read once. */
+  registered: number;
+  active: number;
 }
 
 /** A stored time as micros since 1970 (0 when missing or unreadable), so that texts of every form compare. */
@@ -40,10 +43,13 @@ function micros(value: unknown): number {
   return typeof value === 'string' ? (parseMicros(value) ?? 0) : 0;
 }
 
-/** The later of a stored time and another, as its text. */
-function later(current: string | null, candidate: unknown): string | null {
-  if (typeof candidate !== 'string' || micros(candidate) === 0) return current;
-  return current === null || micros(candidate) > micros(current) ? candidate : current;
+/** Moves the business's activity to a later stored time. */
+function touch(business: BusinessFacts, at: unknown): void {
+  const when = micros(at);
+  if (when > business.active) {
+    business.active = when;
+    business.last_activity = at as string;
+  }
 }
 
 const isLive = (row: Record<string, unknown>) => row.deleted_at === null || row.deleted_at === undefined;
@@ -67,7 +73,7 @@ function businessFacts(): BusinessFacts[] {
   for (const row of tableRows('businesses').values()) {
     const id = text(row.id);
     const registered = registrations.get(id)?.registered_at ?? row.server_updated_at;
-    facts.set(id, {
+    const business: BusinessFacts = {
       id,
       name: text(row.name),
       phone: text(row.phone),
@@ -79,15 +85,19 @@ function businessFacts(): BusinessFacts[] {
       sales: 0,
       sales_value: 0,
       registered_at: typeof registered === 'string' ? registered : null,
-      last_activity: later(null, row.server_updated_at),
-    });
+      last_activity: null,
+      registered: micros(registered),
+      active: 0,
+    };
+    touch(business, row.server_updated_at);
+    facts.set(id, business);
   }
   for (const table of SYNC_TABLES) {
     if (table === 'businesses') continue;
     for (const row of tableRows(table).values()) {
       const business = facts.get(text(row.business_id));
       if (!business) continue;
-      business.last_activity = later(business.last_activity, row.server_updated_at);
+      touch(business, row.server_updated_at);
       if (!isLive(row)) continue;
       if (table === 'customers') business.customers += 1;
       if (table === 'products') business.products += 1;
@@ -100,13 +110,13 @@ function businessFacts(): BusinessFacts[] {
   for (const usage of tableRows('usage_records').values()) {
     const record = usage.record as { business?: unknown } | undefined;
     const business = facts.get(text(record?.business));
-    if (business) business.last_activity = later(business.last_activity, usage.received_at);
+    if (business) touch(business, usage.received_at);
   }
   return [...facts.values()];
 }
 
 const newestFirst = (a: BusinessFacts, b: BusinessFacts) =>
-  micros(b.registered_at) - micros(a.registered_at) || a.id.localeCompare(b.id);
+  b.registered - a.registered || a.id.localeCompare(b.id);
 
 const since = (days: number) => Date.now() * 1000 - days * DAY_MICROS;
 
@@ -117,8 +127,8 @@ registerRpc('admin_overview', (_args, { caller }) => {
   const sum = (pick: (b: BusinessFacts) => number) => all.reduce((total, b) => total + pick(b), 0);
   return {
     businesses: all.length,
-    new_businesses_7d: all.filter((b) => micros(b.registered_at) >= weekAgo).length,
-    active_7d: all.filter((b) => micros(b.last_activity) >= weekAgo).length,
+    new_businesses_7d: all.filter((b) => b.registered >= weekAgo).length,
+    active_7d: all.filter((b) => b.active >= weekAgo).length,
     suspended: all.filter((b) => b.suspended).length,
     customers: sum((b) => b.customers),
     products: sum((b) => b.products),
@@ -134,8 +144,8 @@ registerRpc('admin_overview', (_args, { caller }) => {
 
 const FILTERS: Record<string, (b: BusinessFacts) => boolean> = {
   all: () => true,
-  new: (b) => micros(b.registered_at) >= since(7),
-  inactive: (b) => micros(b.last_activity) < since(30),
+  new: (b) => b.registered >= since(7),
+  inactive: (b) => b.active < since(30),
   suspended: (b) => b.suspended,
 };
 
