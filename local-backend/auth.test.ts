@@ -9,6 +9,7 @@ import type { LocalBackend } from './contract';
 import { signJwt, verifyJwt } from './jwt';
 import { startLocalBackend } from './server';
 import { settingsFromEnv } from './settings';
+import { store } from './store';
 
 const SITE = 'http://127.0.0.1:4173';
 const PASSWORD = 'secret-123';
@@ -387,5 +388,100 @@ describe('sign-in help an admin hands on', () => {
     expect(markEmailConfirmed(id)).toBe(true);
     expect((await signIn()).error).toBeNull();
     expect(markEmailConfirmed('no-such-account')).toBe(false);
+  });
+});
+
+describe('sign-up answers, passwords and sessions', () => {
+  function plainClient(headers: Record<string, string> = {}) {
+    return createClient(backend.url, backend.publishableKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      global: { headers },
+      realtime: { transport: class {} as never },
+    });
+  }
+
+  it.each<[string, boolean, boolean]>([
+    ['a new address, signed in at once', false, false],
+    ['a new address, waiting for its mail', true, false],
+    ['a known address, waiting for mail', true, true],
+    ['a known address, signed in at once', false, true],
+  ])('%s', async (_case, confirm, known) => {
+    await backend.control('settings', { confirm_email: confirm });
+    const first = known
+      ? await plainClient().auth.signUp({ email: 'amina@example.com', password: PASSWORD })
+      : null;
+    const mailsBefore = (await mails()).length;
+
+    const { data, error } = await plainClient().auth.signUp({
+      email: 'Amina@Example.com',
+      password: 'other-pass-1',
+    });
+
+    if (known && !confirm) {
+      expect(error).toMatchObject({
+        status: 422,
+        code: 'user_already_exists',
+        message: 'User already registered',
+      });
+      return;
+    }
+    expect(error).toBeNull();
+    expect(data.session === null).toBe(confirm);
+    expect(data.user?.email).toBe('amina@example.com');
+    if (known) {
+      // Nothing tells the asker whose address it is: no identity, another id, and no mail to the owner.
+      expect(data.user?.identities).toEqual([]);
+      expect(data.user?.id).not.toBe(first?.data.user?.id);
+      expect((await mails()).length).toBe(mailsBefore);
+      expect(
+        (
+          await plainClient().auth.signInWithPassword({
+            email: 'amina@example.com',
+            password: 'other-pass-1',
+          })
+        ).error?.code,
+      ).toBe('invalid_credentials');
+    } else {
+      expect(data.user?.identities).toMatchObject([
+        { provider: 'email', user_id: data.user?.id, identity_data: { email: 'amina@example.com' } },
+      ]);
+      expect((await mails()).length).toBe(confirm ? 1 : 0);
+    }
+  });
+
+  it('refuses the same password as a new one and takes a different one', async () => {
+    const client = plainClient();
+    await client.auth.signUp({ email: 'juma@example.com', password: PASSWORD });
+
+    expect((await client.auth.updateUser({ password: PASSWORD })).error).toMatchObject({
+      status: 422,
+      code: 'same_password',
+      message: 'New password should be different from the old password.',
+    });
+    expect((await client.auth.updateUser({ password: 'fresh-pass-9' })).error).toBeNull();
+
+    const signIn = (password: string) =>
+      plainClient().auth.signInWithPassword({ email: 'juma@example.com', password });
+    expect((await signIn(PASSWORD)).error?.code).toBe('invalid_credentials');
+    expect((await signIn('fresh-pass-9')).error).toBeNull();
+  });
+
+  it('keeps when a session began, when it was last used, and where it came from', async () => {
+    const client = plainClient({ 'user-agent': 'Mozilla/5.0 (Linux; Android 13) Chrome/120' });
+    const { data } = await client.auth.signUp({ email: 'wanjiru@example.com', password: PASSWORD });
+    const session = () => [...store.sessions.values()].find((s) => s.user_id === data.user?.id);
+    const began = session()?.created_at ?? '';
+    expect(session()).toMatchObject({
+      user_agent: 'Mozilla/5.0 (Linux; Android 13) Chrome/120',
+      ip: '127.0.0.1',
+      last_used: began,
+    });
+
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(began) + 60_000 });
+    await client.from('businesses').select('id');
+    expect(session()).toMatchObject({
+      created_at: began,
+      last_used: new Date(Date.parse(began) + 60_000).toISOString(),
+    });
   });
 });

@@ -40,15 +40,61 @@ export function userJson(user: StoredUser) {
     updated_at: user.created_at,
     app_metadata: { provider: 'email', providers: ['email'] },
     user_metadata: {},
+    identities: [
+      {
+        identity_id: user.identity_id,
+        id: user.id,
+        user_id: user.id,
+        identity_data: {
+          email: user.email,
+          email_verified: user.confirmed_at !== null,
+          phone_verified: false,
+          sub: user.id,
+        },
+        provider: 'email',
+        created_at: user.created_at,
+        updated_at: user.created_at,
+        email: user.email,
+      },
+    ],
+  };
+}
+
+/**
+ * The answer to a sign-up for an address that already has an account, while sign-up waits for a confirmation
+ * mail: a user with a fresh id and no identities, as the auth service answers it, so the reply does not tell
+ * who has an account here (the client library reads the empty identity list as "already registered").
+ */
+function existingAddressJson(email: string) {
+  const now = nowIso();
+  return {
+    id: randomUUID(),
+    aud: 'authenticated',
+    role: 'authenticated',
+    email,
+    created_at: now,
+    updated_at: now,
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: {},
     identities: [],
   };
 }
 
-function openSession(user: StoredUser, settings: LocalBackendSettings) {
+/** Where a sign-in came from, kept with its session. */
+interface SignInOrigin {
+  user_agent: string;
+  ip: string;
+}
+
+function openSession(user: StoredUser, settings: LocalBackendSettings, origin: SignInOrigin) {
+  const now = nowIso();
   const session: StoredSession = {
     id: randomUUID(),
     user_id: user.id,
     refresh_token: randomBytes(24).toString('base64url'),
+    created_at: now,
+    last_used: now,
+    ...origin,
   };
   store.sessions.set(session.id, session);
   return sessionJson(session, user, settings);
@@ -92,6 +138,7 @@ export function sessionOf(
   if (claims.exp * 1000 <= Date.now() || !session || !user || session.user_id !== user.id) {
     return { error: 'expired' };
   }
+  session.last_used = nowIso();
   return { user, session };
 }
 
@@ -216,7 +263,7 @@ function verifierMatches(verifier: string, { challenge, method }: CodeChallenge)
 }
 
 /** `POST /token?grant_type=pkce`: a verified mail link's code, with the verifier of its challenge, gives a session. */
-function exchangeAuthCode(body: unknown, settings: LocalBackendSettings) {
+function exchangeAuthCode(body: unknown, settings: LocalBackendSettings, origin: SignInOrigin) {
   const record = isRecord(body) ? body : {};
   const code = typeof record.auth_code === 'string' ? record.auth_code : '';
   const verifier = typeof record.code_verifier === 'string' ? record.code_verifier : '';
@@ -239,7 +286,7 @@ function exchangeAuthCode(body: unknown, settings: LocalBackendSettings) {
     throw authError(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
   }
   store.authCodes.delete(code);
-  return openSession(user, settings);
+  return openSession(user, settings, origin);
 }
 
 export function handleAuth(
@@ -250,8 +297,11 @@ export function handleAuth(
   body: unknown,
   settings: LocalBackendSettings,
   baseUrl: string,
+  ip = '',
 ): AuthReply {
   const route = `${method} ${path}`;
+  const agent = headers['user-agent'];
+  const origin: SignInOrigin = { user_agent: (Array.isArray(agent) ? agent[0] : agent) ?? '', ip };
   switch (route) {
     case 'GET /health':
       return { status: 200, body: { name: 'GoTrue', description: 'local stand-in' } };
@@ -266,21 +316,25 @@ export function handleAuth(
       }
       if (password.length < 6)
         throw authError(422, 'weak_password', 'Password should be at least 6 characters.');
-      if (findByEmail(address)) throw authError(422, 'user_already_exists', 'User already registered');
       const pkce = codeChallenge(body);
+      if (findByEmail(address)) {
+        if (store.confirmEmail) return { status: 200, body: existingAddressJson(address) };
+        throw authError(422, 'user_already_exists', 'User already registered');
+      }
       const user: StoredUser = {
         id: randomUUID(),
         email: address,
         password_hash: hashPassword(password),
         confirmed_at: store.confirmEmail ? null : nowIso(),
         created_at: nowIso(),
+        identity_id: randomUUID(),
       };
       store.users.set(user.id, user);
       if (store.confirmEmail) {
         sendMail('signup', user, allowedRedirect(params.get('redirect_to'), settings), pkce, baseUrl);
         return { status: 200, body: userJson(user) };
       }
-      return { status: 200, body: openSession(user, settings) };
+      return { status: 200, body: openSession(user, settings, origin) };
     }
 
     case 'POST /token': {
@@ -292,7 +346,7 @@ export function handleAuth(
           throw authError(400, 'invalid_credentials', 'Invalid login credentials');
         }
         if (!user.confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
-        return { status: 200, body: openSession(user, settings) };
+        return { status: 200, body: openSession(user, settings, origin) };
       }
       if (grant === 'refresh_token') {
         const token = isRecord(body) && typeof body.refresh_token === 'string' ? body.refresh_token : '';
@@ -302,9 +356,10 @@ export function handleAuth(
           throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
         }
         session.refresh_token = randomBytes(24).toString('base64url');
+        session.last_used = nowIso();
         return { status: 200, body: sessionJson(session, user, settings) };
       }
-      if (grant === 'pkce') return { status: 200, body: exchangeAuthCode(body, settings) };
+      if (grant === 'pkce') return { status: 200, body: exchangeAuthCode(body, settings, origin) };
       throw authError(400, 'validation_failed', 'Unsupported grant type');
     }
 
@@ -317,6 +372,9 @@ export function handleAuth(
       if (password) {
         if (password.length < 6)
           throw authError(422, 'weak_password', 'Password should be at least 6 characters.');
+        if (passwordMatches(password, user.password_hash)) {
+          throw authError(422, 'same_password', 'New password should be different from the old password.');
+        }
         user.password_hash = hashPassword(password);
       }
       return { status: 200, body: userJson(user) };
@@ -354,7 +412,7 @@ export function handleAuth(
       const record = isRecord(body) ? body : {};
       const hash = typeof record.token_hash === 'string' ? record.token_hash : '';
       const user = redeemToken(hash, String(record.type ?? ''));
-      return { status: 200, body: openSession(user, settings) };
+      return { status: 200, body: openSession(user, settings, origin) };
     }
 
     case 'GET /verify': {
@@ -372,7 +430,7 @@ export function handleAuth(
           target.searchParams.set('code', code);
           return { status: 303, location: target.href };
         }
-        const session = openSession(user, settings);
+        const session = openSession(user, settings, origin);
         const fragment = new URLSearchParams({
           access_token: session.access_token,
           expires_at: String(session.expires_at),

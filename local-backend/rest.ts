@@ -45,7 +45,9 @@ export function selectRows(
   const range = typeof req.headers.range === 'string' ? req.headers.range : undefined;
   const { from, count } = parseWindow(params, range);
   const page = sorted.slice(from, from + count).map((row) => project(row, params.get('select')));
-  const contentRange = page.length ? `${from}-${from + page.length - 1}/*` : '*/*';
+  // With `Prefer: count=exact` the total of matching rows follows the slash, as PostgREST counts it.
+  const total = preferences(req).has('count=exact') ? String(sorted.length) : '*';
+  const contentRange = page.length ? `${from}-${from + page.length - 1}/${total}` : `*/${total}`;
   return { status: 200, body: page, headers: { 'content-range': contentRange } };
 }
 

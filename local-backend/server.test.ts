@@ -194,6 +194,49 @@ describe('filters, order and paging', () => {
     expect(res.headers.get('content-range')).toBe('1-2/*');
   });
 
+  it.each<
+    [string, (q: Table) => PromiseLike<{ data: unknown; count: number | null }>, number | null, string[]]
+  >([
+    ['a page of rows', (q) => q.select('id', { count: 'exact' }).order('id').range(0, 1), 4, ['s1', 's2']],
+    [
+      'the last part page',
+      (q) => q.select('id', { count: 'exact' }).order('id').range(2, 9),
+      4,
+      ['s3', 's4'],
+    ],
+    ['a page past the end', (q) => q.select('id', { count: 'exact' }).order('id').range(10, 19), 4, []],
+    [
+      'rows under a filter',
+      (q) => q.select('id', { count: 'exact' }).gte('total', 30).range(0, 0),
+      2,
+      ['s3'],
+    ],
+    ['the count alone', (q) => q.select('id', { count: 'exact', head: true }), 4, []],
+    ['no count asked for', (q) => q.select('id').order('id').range(0, 0), null, ['s1']],
+  ])('counts the matching rows it may read: %s', async (_case, ask, count, ids) => {
+    // Another business's sale is neither shown nor counted.
+    await backend.control('seed', { table: 'sales', rows: [sale('other', 'b2')] });
+    const answer = await ask(owner.from('sales'));
+    expect(answer.count).toBe(count);
+    expect(((answer.data ?? []) as Array<{ id: string }>).map((r) => r.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['0-1', '0-1/4'],
+    ['3-9', '3-3/4'],
+    ['4-9', '*/4'],
+  ])('writes the total into the content range of %s', async (range, contentRange) => {
+    const res = await fetch(`${backend.url}/rest/v1/sales?select=id&order=id`, {
+      headers: {
+        apikey: backend.publishableKey,
+        authorization: `Bearer ${await token(owner)}`,
+        prefer: 'count=exact',
+        range,
+      },
+    });
+    expect(res.headers.get('content-range')).toBe(contentRange);
+  });
+
   it('deletes only what the filters match', async () => {
     expect((await owner.from('sales').delete().eq('id', 's1')).error).toBeNull();
     expect(((await owner.from('sales').select('id').order('id')).data ?? []).map((r) => r.id)).toEqual([
@@ -204,7 +247,8 @@ describe('filters, order and paging', () => {
   });
 });
 
-type Q = ReturnType<ReturnType<SupabaseClient['from']>['select']>;
+type Table = ReturnType<SupabaseClient['from']>;
+type Q = ReturnType<Table['select']>;
 
 async function token(c: SupabaseClient): Promise<string> {
   return (await c.auth.getSession()).data.session?.access_token ?? '';

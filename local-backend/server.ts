@@ -86,7 +86,16 @@ async function route(
   if (path.startsWith('/auth/v1/')) {
     const sub = path.slice('/auth/v1'.length);
     injected(`auth:${sub}`, 'auth');
-    const reply = handleAuth(method, sub, params, req.headers, body, settings, baseUrl);
+    const reply = handleAuth(
+      method,
+      sub,
+      params,
+      req.headers,
+      body,
+      settings,
+      baseUrl,
+      req.socket.remoteAddress,
+    );
     if (reply.location) return sendEmpty(res, reply.status, { ...CORS, location: reply.location });
     if (reply.status === 204) return sendEmpty(res, 204, CORS);
     return sendJson(res, reply.status, reply.body, { ...CORS, 'x-supabase-api-version': '2024-01-01' });

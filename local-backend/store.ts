@@ -7,6 +7,8 @@ export interface StoredUser {
   password_hash: string;
   confirmed_at: string | null;
   created_at: string;
+  /** The id of the account's one e-mail identity. */
+  identity_id: string;
 }
 
 /** One signed-in session; its refresh token is replaced on every refresh. */
@@ -14,6 +16,13 @@ export interface StoredSession {
   id: string;
   user_id: string;
   refresh_token: string;
+  /** When the sign-in began. */
+  created_at: string;
+  /** When a token of the session last reached the service (a call or a refresh). */
+  last_used: string;
+  /** The `user-agent` and the network address the sign-in came from; empty when unknown. */
+  user_agent: string;
+  ip: string;
 }
 
 export type MemberRole = 'owner' | 'helper';
