@@ -34,6 +34,11 @@ export interface DownloadSettings {
   bytes: number;
 }
 
+/** Whether the build offers an Android package at all (an empty path offers none). */
+export function offersDownload(download: DownloadSettings = APP_DOWNLOAD): boolean {
+  return download.path !== '';
+}
+
 /** The line under the download button, from the copy's `detail` text; each placeholder is filled once. */
 export function androidDetail(detail: string, download: DownloadSettings = APP_DOWNLOAD): string {
   return detail

@@ -8,7 +8,7 @@ import type { LucideIcon } from 'lucide-react';
 import { APP_DOWNLOAD, trackAction } from '../core';
 import { cn } from '../app';
 import { downloadApp } from './app-download.fetch';
-import { androidDetail, downloadingLabel, guessPlatform } from './app-download.rules';
+import { androidDetail, downloadingLabel, guessPlatform, offersDownload } from './app-download.rules';
 import type { Platform } from './app-download.rules';
 
 /** The `getApp` group of the landing copy, as far as these pieces read it. */
@@ -60,12 +60,12 @@ const LINK_LOOK: Record<LinkLook, string> = {
 /** A jump to the get-the-app section; on Android it reads as the download, but never starts one itself. */
 export function GetAppLink({ copy, look = 'outline' }: { copy: GetAppPageCopy; look?: LinkLook }) {
   const platform = usePlatformGuess();
-  const offersDownload = platform === 'android' && APP_DOWNLOAD.path !== '';
-  const Icon = offersDownload ? Download : Smartphone;
+  const showsDownload = platform === 'android' && offersDownload();
+  const Icon = showsDownload ? Download : Smartphone;
   return (
     <a href={`#${GET_APP_ANCHOR}`} className={cn('inline-flex items-center justify-center gap-2', LINK_LOOK[look])}>
       <Icon aria-hidden className="size-5" />
-      {offersDownload ? copy.getApp.android.button : copy.nav.getApp}
+      {showsDownload ? copy.getApp.android.button : copy.nav.getApp}
     </a>
   );
 }
