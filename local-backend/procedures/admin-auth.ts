@@ -6,6 +6,7 @@
 import { issueRecoveryToken, markEmailConfirmed } from '../auth';
 import { BackendError, isRecord } from '../http';
 import { registerFunction } from '../rpc';
+import type { Caller } from '../rpc';
 import { store, tableRows } from '../store';
 import type { StoredUser } from '../store';
 import { writeAudit } from './admin-audit';
@@ -14,7 +15,7 @@ import type { Admin, AdminRule } from './admin-roles';
 
 const fail = (status: number, code: string) => new BackendError(status, { error: code });
 
-function allowed(caller: Parameters<typeof checkAdmin>[0], rule: AdminRule): Admin {
+function allowed(caller: Caller | null, rule: AdminRule): Admin {
   const found = checkAdmin(caller, rule);
   if (found === 'not_admin') throw fail(caller ? 403 : 401, found);
   if (found === 'role_not_allowed') throw fail(403, found);
