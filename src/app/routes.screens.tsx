@@ -57,7 +57,7 @@ export const SCREEN_MODULES = {
   partners: null,
   reset: () => import('../site/reset'),
   'join._code': () => import('../site/join._code'),
-  'r._token': null,
+  'r._token': () => import('../site/r._token'),
   // Operator console
   admin: null,
   'admin.index': null,

@@ -17,8 +17,8 @@ import {
   useMessagesLoaded,
 } from '../core';
 import type { Language, TranslateFn } from '../core';
-import { BrandMark, JoinCodeRoute, cn } from '../app';
-import { startingLanguage } from './page-language';
+import { BrandMark, JoinCodeRoute } from '../app';
+import { LanguageButtons, startingLanguage } from './page-language';
 
 type CodeState =
   { kind: 'loading' } | { kind: 'bad' } | { kind: 'unknown' } | { kind: 'known'; partnerName: string | null };
@@ -43,11 +43,6 @@ export function ReferralLanding({ code }: { code: string }) {
   const cleaned = cleanCode(code);
   return <JoinCard key={cleaned} code={cleaned} />;
 }
-
-const LANGUAGE_BUTTONS: readonly { language: Language; label: string }[] = [
-  { language: 'en', label: 'English' },
-  { language: 'sw', label: 'Kiswahili' },
-];
 
 function JoinCard({ code }: { code: string }) {
   const [language, setShownLanguage] = useState<Language>(startingLanguage);
@@ -91,25 +86,7 @@ function JoinCard({ code }: { code: string }) {
       lang={shown}
       className="relative flex min-h-dvh justify-center bg-background px-4 py-16 text-foreground"
     >
-      <div className="absolute top-4 right-4 flex gap-1" role="group">
-        {LANGUAGE_BUTTONS.map((button) => (
-          <button
-            key={button.language}
-            type="button"
-            lang={button.language}
-            aria-pressed={language === button.language}
-            onClick={() => choose(button.language)}
-            className={cn(
-              'min-h-10 rounded-lg px-3 text-sm font-semibold',
-              language === button.language
-                ? 'bg-primary-solid text-primary-foreground'
-                : 'text-muted-foreground',
-            )}
-          >
-            {button.label}
-          </button>
-        ))}
-      </div>
+      <LanguageButtons language={language} onChoose={choose} className="absolute top-4 right-4" />
       <div className="flex w-full max-w-md flex-col items-center gap-6 text-center">
         <BrandMark size={72} animated />
         <h1 className="text-2xl font-extrabold">{t('joinTitle')}</h1>
