@@ -5,7 +5,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { adminAuth, auditLog, joinTeam, newClient, rpcOutcome, signUpEach } from './admin-test-kit';
 import type { Account, Outcome } from './admin-test-kit';
+import { ADMIN_ROLE_RULES } from '../src/console/kit/roles';
 import type { LocalBackend } from './contract';
+import { ADMIN_ROLES, ADMIN_RULES } from './procedures/admin-roles';
 import { startLocalBackend } from './server';
 
 let backend: LocalBackend;
@@ -139,6 +141,18 @@ describe('the role check', () => {
     }
     const logged = (await auditLog(backend)).length - before;
     expect(logged).toBe(call.change && expected === 'ok' ? 1 : 0);
+  });
+
+  it('holds the same rules as the console, which hides what a role may not do', () => {
+    for (const role of ADMIN_ROLES) {
+      for (const rule of ['everything', 'billing', 'support'] as const) {
+        expect([role, rule, (ADMIN_RULES[rule] as readonly string[]).includes(role)]).toEqual([
+          role,
+          rule,
+          ADMIN_ROLE_RULES[rule](role),
+        ]);
+      }
+    }
   });
 
   it('answers the signed-in admin as the access check reads it', async () => {
