@@ -100,8 +100,11 @@ describe('calls', () => {
   });
 
   it('gives a procedure answer unchanged and throws its error with the backend message', async () => {
-    answer = { data: { user_id: 'u1', email: 'a@b.co', role: 'finance' }, error: null };
-    await expect(CONSOLE_API.whoami()).resolves.toEqual({ user_id: 'u1', email: 'a@b.co', role: 'finance' });
+    answer = { data: { total: 1, rows: [{ id: 'b1' }] }, error: null };
+    await expect(CONSOLE_API.businesses('', 'all', 6, 0)).resolves.toEqual({
+      total: 1,
+      rows: [{ id: 'b1' }],
+    });
 
     answer = { data: null, error: { message: 'role_not_allowed' } };
     const failure = await consoleRpc('admin_set_admin', { p_email: 'x@y.co', p_role: 'support' }).catch(
@@ -109,6 +112,27 @@ describe('calls', () => {
     );
     expect(failure).toBeInstanceOf(Error);
     expect(friendlyConsoleError(failure)).toBe('Your admin role is not allowed to do this.');
+  });
+
+  it.each([
+    [
+      'an admin record',
+      { user_id: 'u1', email: 'a@b.co', role: 'finance' },
+      { user_id: 'u1', email: 'a@b.co', role: 'finance' },
+    ],
+    [
+      'a list of one record',
+      [{ user_id: 'u1', email: null, role: 'support' }],
+      { user_id: 'u1', email: '', role: 'support' },
+    ],
+    ['nothing', null, null],
+    ['an empty list', [], null],
+    ['a role the console does not know', { user_id: 'u1', email: 'a@b.co', role: 'owner' }, null],
+    ['a record without an account id', { email: 'a@b.co', role: 'super_admin' }, null],
+    ['a text', 'super_admin', null],
+  ])('reads an access check answering %s', async (_case, data, record) => {
+    answer = { data, error: null };
+    await expect(CONSOLE_API.whoami()).resolves.toEqual(record);
   });
 
   it('reads a table ordered by one column, an empty answer as no rows', async () => {

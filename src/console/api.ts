@@ -196,6 +196,19 @@ export interface PartnerChanges {
   admin_note: string;
 }
 
+const ADMIN_ROLE_NAMES: readonly string[] = ['super_admin', 'finance', 'support'];
+
+/** The access check's answer, read as an admin record only when it is one; anything else counts as not on the team. */
+function adminRecordOf(answer: unknown): AdminRecord | null {
+  // A backend whose procedure returns a set answers a list of at most one record.
+  const value: unknown = Array.isArray(answer) ? answer[0] : answer;
+  if (typeof value !== 'object' || value === null) return null;
+  const { user_id, email, role } = value as Record<string, unknown>;
+  if (typeof user_id !== 'string' || user_id === '' || typeof role !== 'string') return null;
+  if (!ADMIN_ROLE_NAMES.includes(role)) return null;
+  return { user_id, email: typeof email === 'string' ? email : '', role: role as AdminRoleName };
+}
+
 async function audit(limit: number, offset: number): Promise<Page<AuditEntry>> {
   const client = await getConsoleClient();
   const { data, error, count } = await client
@@ -209,7 +222,7 @@ async function audit(limit: number, offset: number): Promise<Page<AuditEntry>> {
 
 /** The console's named calls. The answers of the changes are never read: a change is done when it does not throw. */
 export const CONSOLE_API = {
-  whoami: () => consoleRpc<AdminRecord | null>('admin_whoami'),
+  whoami: async () => adminRecordOf(await consoleRpc('admin_whoami')),
   overview: () => consoleRpc<ConsoleOverview>('admin_overview'),
   analytics: (days: number) => consoleRpc<Record<string, unknown>>('admin_analytics', { p_days: days }),
   businesses: (search: string, filter: BusinessFilter, limit: number, offset: number) =>
