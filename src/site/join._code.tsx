@@ -17,7 +17,9 @@ import {
   useMessagesLoaded,
 } from '../core';
 import type { Language, TranslateFn } from '../core';
-import { BrandMark, JoinCodeRoute } from '../app';
+// The frame's own modules rather than its public face, which also carries the shop app's sheets and dialogs.
+import { BrandMark } from '../app/kit/brand';
+import { JoinCodeRoute } from '../app/routes.public';
 import { LanguageButtons, startingLanguage } from './page-language';
 
 type CodeState =

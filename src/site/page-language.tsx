@@ -2,7 +2,7 @@
 // two buttons that switch it.
 import { getStoredLanguage } from '../core';
 import type { Language } from '../core';
-import { cn } from '../app';
+import { cn } from '../app/kit/cn';
 
 /** Swahili when the browser's language tag begins with "sw", else English. */
 export function browserLanguage(): Language {

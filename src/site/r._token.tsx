@@ -4,7 +4,8 @@
 import { useEffect, useState } from 'react';
 import { fetchPublicReceipt, translate, useMessagesLoaded } from '../core';
 import type { Language, PublicReceipt, TranslateFn } from '../core';
-import { RTokenRoute } from '../app';
+// The frame's own modules rather than its public face, which also carries the shop app's sheets and dialogs.
+import { RTokenRoute } from '../app/routes.public';
 import { LanguageButtons, startingLanguage } from './page-language';
 import { readPublicReceipt } from './receipt-figures';
 import { PublicReceiptView } from './receipt-view';

@@ -4,7 +4,10 @@ import { Printer } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { formatAmount, formatDateTime, formatMoney } from '../core';
 import type { Language, PublicReceipt, PublicReceiptLine, TranslateFn } from '../core';
-import { PrimaryButton, cn, printPage } from '../app';
+// The frame's own modules rather than its public face, which also carries the shop app's sheets and dialogs.
+import { printPage } from '../app/bridge';
+import { PrimaryButton } from '../app/kit/buttons';
+import { cn } from '../app/kit/cn';
 import { serialLines } from '../selling/message-texts';
 import { receiptFigures } from './receipt-figures';
 

@@ -7,7 +7,10 @@ import type { FormEvent } from 'react';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { BACKEND_PUBLISHABLE_KEY, BACKEND_URL, HOME_ROUTE } from '../core';
 import type { Language } from '../core';
-import { BrandMark, PrimaryButton, TextField, WordMark } from '../app';
+// The frame's own modules rather than its public face, which also carries the shop app's sheets and dialogs.
+import { BrandMark, WordMark } from '../app/kit/brand';
+import { PrimaryButton } from '../app/kit/buttons';
+import { TextField } from '../app/kit/fields';
 import { startingLanguage } from './page-language';
 import { RESET_TEXTS, readResetToken } from './reset-link';
 import type { ResetTextKey } from './reset-link';
