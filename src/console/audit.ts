@@ -16,7 +16,7 @@ export const AUDIT_ACTION_TEXTS: Readonly<Record<string, string>> = {
 };
 
 export function auditActionText(action: string): string {
-  return Object.hasOwn(AUDIT_ACTION_TEXTS, action) ? AUDIT_ACTION_TEXTS[action] : action;
+  return (Object.hasOwn(AUDIT_ACTION_TEXTS, action) ? AUDIT_ACTION_TEXTS[action] : undefined) ?? action;
 }
 
 /** The detail keys shown, in this order. */

@@ -1,0 +1,138 @@
+// The console's sign-in card: sign in, create an account, or ask for a link to choose a new password.
+import { useState } from 'react';
+import type { FormEvent } from 'react';
+import { friendlyConsoleError } from './api';
+import { ConsoleButton, ConsoleTextField } from './kit';
+import { consoleForgotPassword, consoleSignIn, consoleSignUp } from './session';
+import { AdminAuthCard } from './shell.brand';
+import { characterCount, looksLikeEmail, MIN_PASSWORD_LENGTH } from './shell.email';
+
+type Mode = 'signin' | 'signup';
+
+export function AdminSignInScreen() {
+  const [mode, setMode] = useState<Mode>('signin');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [info, setInfo] = useState('');
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (busy) return;
+    setError('');
+    setInfo('');
+    if (!looksLikeEmail(email)) {
+      setError('Enter a valid email address.');
+      return;
+    }
+    if (characterCount(password) < MIN_PASSWORD_LENGTH) {
+      setError('The password must be at least 8 characters.');
+      return;
+    }
+    const address = email.trim();
+    setBusy(true);
+    try {
+      if (mode === 'signup') {
+        const answer = await consoleSignUp(address, password);
+        if (answer === 'confirm-email') {
+          setInfo(`We sent a confirmation link to ${address}. Open it, then sign in here.`);
+          setMode('signin');
+        } else if (answer === 'already-registered') {
+          setPassword('');
+          setInfo(
+            `${address} already has an account, so no email was sent. Sign in with its password, or tap Forgot password to choose a new one.`,
+          );
+          setMode('signin');
+        }
+        // Signed in: the new session moves the gate on.
+      } else {
+        await consoleSignIn(address, password);
+      }
+    } catch (failure) {
+      setError(friendlyConsoleError(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function forgot() {
+    setError('');
+    setInfo('');
+    if (!looksLikeEmail(email)) {
+      setError('Enter your email address first.');
+      return;
+    }
+    const address = email.trim();
+    try {
+      await consoleForgotPassword(address);
+      setInfo(
+        `If ${address} has an account, a link to choose a new password is on its way. Open it on this device.`,
+      );
+    } catch (failure) {
+      setError(friendlyConsoleError(failure));
+    }
+  }
+
+  function switchMode() {
+    setMode(mode === 'signin' ? 'signup' : 'signin');
+    setError('');
+  }
+
+  return (
+    <AdminAuthCard title={mode === 'signin' ? 'Sign in' : 'Create an account'}>
+      <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
+        <ConsoleTextField
+          label="Email"
+          type="email"
+          inputMode="email"
+          autoCapitalize="none"
+          autoComplete="username"
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+        />
+        <ConsoleTextField
+          label="Password"
+          type="password"
+          autoComplete={mode === 'signin' ? 'current-password' : 'new-password'}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+        />
+        {error && (
+          <p role="alert" className="text-sm text-destructive">
+            {error}
+          </p>
+        )}
+        {info && (
+          <p role="status" className="text-sm text-muted-foreground">
+            {info}
+          </p>
+        )}
+        <ConsoleButton type="submit" disabled={busy}>
+          {mode === 'signin' ? 'Sign in' : 'Create account'}
+        </ConsoleButton>
+      </form>
+      <div className="flex flex-col items-start gap-2 text-sm">
+        {mode === 'signin' && (
+          <button
+            type="button"
+            className="text-primary underline-offset-4 hover:underline"
+            onClick={() => void forgot()}
+          >
+            Forgot password?
+          </button>
+        )}
+        <button
+          type="button"
+          className="text-primary underline-offset-4 hover:underline"
+          onClick={switchMode}
+        >
+          {mode === 'signin' ? 'No account yet? Create one' : 'Already have an account? Sign in'}
+        </button>
+      </div>
+      <p className="text-xs text-muted-foreground">
+        Only accounts that a Super Admin has added can open the console.
+      </p>
+    </AdminAuthCard>
+  );
+}
