@@ -133,13 +133,19 @@ describe('signing up', () => {
     await vi.waitFor(() => expect(hook.result.current.user).toMatchObject({ email: 'new@example.com' }));
   });
 
-  it('sends the confirmation link back to the console', async () => {
+  it('asks for a confirmation leading back to the console, and sends no mail for an address with an account', async () => {
     await backend.control('settings', { confirm_email: true });
-    await consoleSignUp('juma@example.com', PASSWORD);
+    expect(await consoleSignUp('juma@example.com', PASSWORD)).toBe('confirm-email');
+    expect(await consoleSignUp(' juma@example.com', 'another-pass')).toBe('already-registered');
     const mail = (await backend.control('mail')) as Array<{ to: string; redirect_to: string }>;
     expect(mail).toEqual([
       expect.objectContaining({ to: 'juma@example.com', redirect_to: `${location.origin}/admin` }),
     ]);
+  });
+
+  it('fails with the service message for an address with an account when no confirmation is asked', async () => {
+    await account('amina@example.com');
+    await expect(consoleSignUp('amina@example.com', PASSWORD)).rejects.toThrow('User already registered');
   });
 
   it.each([
@@ -206,8 +212,6 @@ describe('password recovery', () => {
     const { hook, known } = watchSession();
     await known();
     act(() => setRecoveryMode(true));
-    const message = 'New password should be different from the old password.';
-    await backend.control('fail', { target: 'auth:/user', status: 422, message });
 
     const failure = await setConsolePassword(PASSWORD).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
