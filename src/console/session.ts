@@ -100,11 +100,7 @@ function watch(client: SupabaseClient): void {
 async function start(): Promise<void> {
   // A recovery link is known from the address before the auth service reports it, so the first session
   // published already carries the flag.
-  try {
-    if (RECOVERY_IN_ADDRESS.test(window.location.hash + window.location.search)) recovery = true;
-  } catch {
-    // No address to read: nothing to catch early.
-  }
+  if (RECOVERY_IN_ADDRESS.test(window.location.hash + window.location.search)) recovery = true;
   try {
     const client = await getConsoleClient();
     watch(client);
