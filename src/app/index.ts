@@ -10,7 +10,6 @@ export * from './kit';
 export { ScanButton, BarcodeScannerSheet } from './scanner';
 export type { ScanButtonProps, BarcodeScannerSheetProps } from './scanner';
 export { NoticeBanners } from './shell.notices';
-export { businessInitials } from './shell.initials';
 export { useTheme, setTheme } from './theme';
 export type { ThemeChoice } from './theme';
 export { FirstStepsCard, useFirstSteps, isOnboardingHidden } from './first-steps';

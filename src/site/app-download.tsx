@@ -6,7 +6,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { Download, Smartphone } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { APP_DOWNLOAD, trackAction } from '../core';
-import { cn } from '../app';
+import { cn } from '../app/kit/cn';
 import { downloadApp } from './app-download.fetch';
 import { androidDetail, downloadingLabel, guessPlatform, offersDownload } from './app-download.rules';
 import type { Platform } from './app-download.rules';
