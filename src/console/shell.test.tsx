@@ -9,6 +9,7 @@ import {
   createRouter,
 } from '@tanstack/react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { CONSOLE_API } from './api';
 import type { AdminRecord } from './api';
 import { fakeSessionUser, resetFakeSession, setRecoveryMode, consoleSignOut } from './session.fake.testing';
@@ -21,7 +22,7 @@ vi.mock('./session', () => import('./session.fake.testing'));
 const AMINA = { id: 'u-amina', email: 'amina@duka.co.ke' };
 const AMINA_ADMIN: AdminRecord = { user_id: AMINA.id, email: AMINA.email, role: 'finance' };
 
-let whoami: ReturnType<typeof vi.spyOn<typeof CONSOLE_API, 'whoami'>>;
+let whoami: MockInstance<typeof CONSOLE_API.whoami>;
 
 beforeEach(() => {
   resetFakeSession();
@@ -286,7 +287,7 @@ describe('the frame', () => {
 
   it('offers every group and link to every role, with the current page marked', async () => {
     await openConsole('/admin/analytics');
-    const [side] = screen.getAllByRole('navigation', { name: 'Admin' });
+    const side = screen.getAllByRole('navigation', { name: 'Admin' })[0]!;
     const headings = [...side.querySelectorAll('h2')].map((heading) => heading.textContent);
     expect(headings).toEqual(['Platform', 'Customers', 'Money', 'Product', 'Control']);
     expect(side.querySelectorAll('a')).toHaveLength(14);
