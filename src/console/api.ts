@@ -1,5 +1,6 @@
 // Every read and change of the console goes through these named calls over the console's own session. The
 // backend checks the caller's admin role itself and refuses with a short code, which friendlyConsoleError reads.
+import type { AdminRole } from './kit/roles';
 import { getConsoleClient } from './session';
 
 type Args = Record<string, unknown>;
@@ -26,13 +27,11 @@ export async function consoleTable<T = Record<string, unknown>>(
 
 // ---- what the console reads back ----
 
-export type AdminRoleName = 'super_admin' | 'finance' | 'support';
-
 /** The signed-in admin. */
 export interface AdminRecord {
   user_id: string;
   email: string;
-  role: AdminRoleName;
+  role: AdminRole;
 }
 
 export interface RecentBusiness {
@@ -81,7 +80,7 @@ export interface UserRow {
   created_at: string | null;
   last_sign_in_at: string | null;
   confirmed: boolean;
-  admin_role: AdminRoleName | null;
+  admin_role: AdminRole | null;
   businesses: UserBusiness[];
 }
 
@@ -125,7 +124,7 @@ export interface Announcement extends AnnouncementFields {
 export interface AdminRow {
   user_id: string;
   email: string;
-  role: AdminRoleName;
+  role: AdminRole;
   created_at: string;
 }
 
@@ -206,7 +205,7 @@ function adminRecordOf(answer: unknown): AdminRecord | null {
   const { user_id, email, role } = value as Record<string, unknown>;
   if (typeof user_id !== 'string' || user_id === '' || typeof role !== 'string') return null;
   if (!ADMIN_ROLE_NAMES.includes(role)) return null;
-  return { user_id, email: typeof email === 'string' ? email : '', role: role as AdminRoleName };
+  return { user_id, email: typeof email === 'string' ? email : '', role: role as AdminRole };
 }
 
 async function audit(limit: number, offset: number): Promise<Page<AuditEntry>> {
@@ -283,7 +282,7 @@ export const CONSOLE_API = {
       },
     }),
   deleteAnnouncement: (id: string) => consoleRpc('admin_delete_announcement', { p_id: id }),
-  setAdmin: (email: string, role: AdminRoleName) =>
+  setAdmin: (email: string, role: AdminRole) =>
     consoleRpc('admin_set_admin', { p_email: email, p_role: role }),
   removeAdmin: (userId: string) => consoleRpc('admin_remove_admin', { p_user: userId }),
   appReleases: () => consoleRpc<AppRelease[]>('admin_list_app_releases', { p_limit: 50 }),
