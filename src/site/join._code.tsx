@@ -29,8 +29,8 @@ type CodeState =
 function stateOfAnswer(answer: unknown): CodeState {
   if (answer === null || answer === undefined) return { kind: 'bad' };
   const record = typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
-  const partner = record.kind === 'partner' && typeof record.name === 'string' && record.name.trim() !== '';
-  return { kind: 'known', partnerName: partner ? (record.name as string) : null };
+  const name = record.kind === 'partner' && typeof record.name === 'string' ? record.name.trim() : '';
+  return { kind: 'known', partnerName: name === '' ? null : name };
 }
 
 export function ReferralLandingPage() {
