@@ -4,6 +4,7 @@ import type { Row } from './store';
 import { findTable } from './access';
 import { BackendError, isRecord } from './http';
 import { ADMIN_TEAM, isAdminRole, teamRow } from './procedures/admin-roles';
+import { blankPartner, codeTaken, partnerOfUser, putPartner } from './procedures/partners';
 
 export interface ControlReply {
   status: number;
@@ -15,6 +16,8 @@ export interface ControlReply {
  * POST /__control/settings                  {confirm_email}
  * POST /__control/seed                      {table, rows}         rows stored as given (server columns included)
  * POST /__control/admins                    {email, role}         that account joins the admin team with the role
+ * POST /__control/partner                   {email, code, status?, name?, phone?, …}   that account's partner record
+ *        (fields as in procedures/partners.ts; `pending` by default); earnings, payouts and shop payments: /seed
  * GET  /__control/rows?table=T                                    every row of T, unguarded
  * POST /__control/fail                      {target, status?, message?, times?}
  *        target: "table:<name>", "rpc:<name>", "function:<name>" or "auth:<path>" (e.g. "auth:/token")
@@ -52,6 +55,19 @@ export function handleControl(
         throw new BackendError(400, { message: 'admins needs the e-mail of an account and a role' });
       tableRows(ADMIN_TEAM).set(user.id, teamRow({ user_id: user.id, email: user.email, role: record.role }));
       return { status: 200, body: { user_id: user.id } };
+    }
+    case 'POST /partner': {
+      const email = String(record.email ?? '')
+        .trim()
+        .toLowerCase();
+      const user = [...store.users.values()].find((u) => u.email === email);
+      const base = user && (partnerOfUser(user.id) ?? { ...blankPartner(user.id), name: email });
+      const { email: _email, ...fields } = record;
+      const partner: Row | undefined = base && { ...base, ...fields, id: base.id, user_id: base.user_id };
+      if (!partner || typeof partner.code !== 'string' || codeTaken(partner.code, String(partner.id)))
+        throw new BackendError(400, { message: 'partner needs the e-mail of an account and a free code' });
+      putPartner(partner);
+      return { status: 200, body: { id: partner.id } };
     }
     case 'GET /rows':
       return { status: 200, body: [...tableRows(params.get('table') ?? '').values()] };

@@ -2,6 +2,7 @@
 import './invites';
 import './config';
 import './receipts';
+import './partners';
 import './referral';
 import './track';
 import './updates';

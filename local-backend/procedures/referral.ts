@@ -1,16 +1,19 @@
 // The referral programme: each shop's own code, partners' codes, claims, and the payout number.
 //
 // Seeded through the control surface:
-//   referral_codes     {code, kind: 'shop' | 'partner', business_id (shops), name (partners)}
+//   referral_codes     {code, kind: 'shop' | 'partner', business_id (shops), partner_id (partners, see partners.ts)}
+//                      A partner code row seeded with a `name` and no `partner_id` stands for an active partner.
 //   referral_settings  {id: 'programme', cash_reward}
 // Also written here: referral_claims {business_id, code, claimed_at}, referral_rewards {business_id, reward, mpesa_phone}
 import { randomInt } from 'node:crypto';
 import { restError } from '../http';
 import { registerRpc } from '../rpc';
 import { nowIso, tableRows } from '../store';
+import type { Row } from '../store';
 import { ownedBusiness, registerClosedTable, text } from './closed-tables';
+import { PARTNERS, REFERRAL_CODES } from './partners';
 
-registerClosedTable('referral_codes', (row) => text(row.code));
+registerClosedTable(REFERRAL_CODES, (row) => text(row.code));
 registerClosedTable('referral_settings', (row) => text(row.id));
 registerClosedTable('referral_claims', (row) => text(row.business_id));
 registerClosedTable('referral_rewards', (row) => text(row.business_id));
@@ -23,7 +26,7 @@ const clean = (value: unknown) =>
     .toUpperCase();
 
 function shopCode(business: string): string {
-  const codes = tableRows('referral_codes');
+  const codes = tableRows(REFERRAL_CODES);
   const own = [...codes.values()].find((row) => row.kind === 'shop' && row.business_id === business);
   if (own) return text(own.code);
   let code = '';
@@ -34,8 +37,19 @@ function shopCode(business: string): string {
   return code;
 }
 
+/**
+ * The code row of a code that works now: a shop's code, or a partner's while the partner is active (a pending,
+ * paused or rejected partner's code is unknown). A partner's row carries the partner's name.
+ */
+function workingCode(code: string): Row | null {
+  const found = tableRows(REFERRAL_CODES).get(code);
+  if (!found || found.kind !== 'partner' || typeof found.partner_id !== 'string') return found ?? null;
+  const partner = tableRows(PARTNERS).get(found.partner_id);
+  return partner?.status === 'active' ? { ...found, name: text(partner.name) } : null;
+}
+
 registerRpc('check_referral_code', (args) => {
-  const found = tableRows('referral_codes').get(clean(args.p_code));
+  const found = workingCode(clean(args.p_code));
   if (!found) return null;
   return found.kind === 'partner' ? { kind: 'partner', name: text(found.name) } : { kind: 'shop' };
 });
@@ -43,7 +57,7 @@ registerRpc('check_referral_code', (args) => {
 registerRpc('claim_referral', (args, { caller }) => {
   const business = ownedBusiness(caller, args.p_business);
   const code = clean(args.p_code);
-  const found = tableRows('referral_codes').get(code);
+  const found = workingCode(code);
   if (!found) return 'not_found';
   if (found.kind === 'shop' && found.business_id === business) return 'own_code';
   const claims = tableRows('referral_claims');
