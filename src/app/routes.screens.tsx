@@ -52,9 +52,9 @@ export const SCREEN_MODULES = {
   'stock.suppliers.index': () => import('../stock/stock.suppliers.index'),
   'stock.suppliers._id': () => import('../stock/stock.suppliers._id'),
   // Public and landing pages
-  routes: null,
-  sw: null,
-  partners: null,
+  routes: () => import('../site/routes'),
+  sw: () => import('../site/sw'),
+  partners: () => import('../site/partners'),
   reset: () => import('../site/reset'),
   'join._code': () => import('../site/join._code'),
   'r._token': () => import('../site/r._token'),

@@ -1,0 +1,205 @@
+// The signed-out screen of the partner portal (create an account or sign in) and the new-password step that
+// follows a password-reset link. Auth failures show the auth service's own message.
+import { useState } from 'react';
+import type { FormEvent, ReactNode } from 'react';
+import { toast } from 'sonner';
+import { SITE } from '../core';
+import { ConsoleButton, ConsolePanel, ConsoleTextField } from '../console/kit';
+import { characterCount, looksLikeEmail, MIN_PASSWORD_LENGTH } from '../console/shell.email';
+import { PartnerHowItWorks } from './partners.apply';
+import { partnerForgotPassword, partnerSignIn, partnerSignUp, setPartnerPassword } from './partners.session';
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+type Mode = 'signup' | 'signin';
+
+function FormMessages({ error, info }: { error: string; info?: string }) {
+  return (
+    <>
+      {error && (
+        <p role="alert" className="text-sm text-destructive">
+          {error}
+        </p>
+      )}
+      {info && (
+        <p role="status" className="text-sm text-foreground">
+          {info}
+        </p>
+      )}
+    </>
+  );
+}
+
+function LinkButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" onClick={onClick} className="text-sm font-medium text-primary hover:underline">
+      {children}
+    </button>
+  );
+}
+
+export function PartnerAuthCard() {
+  const [mode, setMode] = useState<Mode>('signup');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [info, setInfo] = useState('');
+  const signingUp = mode === 'signup';
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (busy) return;
+    setError('');
+    setInfo('');
+    if (!looksLikeEmail(email)) {
+      setError('Enter a valid email address.');
+      return;
+    }
+    if (characterCount(password) < MIN_PASSWORD_LENGTH) {
+      setError('The password must be at least 8 characters.');
+      return;
+    }
+    setBusy(true);
+    try {
+      if (signingUp) {
+        // Signed in at once, the new session moves the frame on.
+        if (await partnerSignUp(email, password)) {
+          setInfo(`We sent a confirmation link to ${email.trim()}. Open it, then sign in here.`);
+          setMode('signin');
+        }
+      } else {
+        await partnerSignIn(email, password);
+      }
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function forgotPassword() {
+    setError('');
+    if (!looksLikeEmail(email)) {
+      setError('Enter your email address first.');
+      return;
+    }
+    try {
+      await partnerForgotPassword(email);
+      setInfo(`We sent a password reset link to ${email.trim()}.`);
+    } catch (failure) {
+      setError(messageOf(failure));
+    }
+  }
+
+  function switchMode() {
+    setMode(signingUp ? 'signin' : 'signup');
+    setError('');
+  }
+
+  return (
+    <div className="flex flex-col gap-5">
+      <h1 className="text-2xl font-bold">Earn with {SITE.name}</h1>
+      <p className="text-muted-foreground">
+        {SITE.name} helps Kenyan shops keep customers, debts (deni) and stock on their phone, even offline. Bring
+        shops in with your own code and get paid on M-Pesa.
+      </p>
+      <PartnerHowItWorks />
+      <ConsolePanel title={signingUp ? 'Create your partner account' : 'Sign in'}>
+        <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
+          <ConsoleTextField
+            label="Email"
+            type="email"
+            inputMode="email"
+            autoCapitalize="none"
+            autoComplete="username"
+            value={email}
+            onChange={(event) => setEmail(event.target.value)}
+          />
+          <ConsoleTextField
+            label="Password"
+            type="password"
+            autoComplete={signingUp ? 'new-password' : 'current-password'}
+            hint={signingUp ? 'At least 8 characters.' : undefined}
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+          />
+          <FormMessages error={error} info={info} />
+          <ConsoleButton type="submit" disabled={busy}>
+            {signingUp ? 'Create account' : 'Sign in'}
+          </ConsoleButton>
+        </form>
+        <div className="mt-4 flex flex-wrap justify-between gap-3">
+          {!signingUp && <LinkButton onClick={() => void forgotPassword()}>Forgot password?</LinkButton>}
+          <LinkButton onClick={switchMode}>
+            {signingUp ? 'Already a partner? Sign in' : 'New partner? Create an account'}
+          </LinkButton>
+        </div>
+      </ConsolePanel>
+    </div>
+  );
+}
+
+/** After a password-reset link: a new password is chosen before the partner's home shows. */
+export function PartnerNewPasswordCard({ email }: { email: string }) {
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  async function save(event: FormEvent) {
+    event.preventDefault();
+    if (busy) return;
+    setError('');
+    if (characterCount(password) < MIN_PASSWORD_LENGTH) {
+      setError('The password must be at least 8 characters.');
+      return;
+    }
+    if (password !== again) {
+      setError('The two passwords are not the same.');
+      return;
+    }
+    setBusy(true);
+    try {
+      // Leaves the reset step on success, which moves the frame on to the home.
+      await setPartnerPassword(password);
+      toast.success('Password changed');
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <ConsolePanel title="Choose a new password">
+      <p className="mb-4 text-sm text-muted-foreground">
+        For <strong className="break-all text-foreground">{email}</strong>. You will use it the next time you sign
+        in.
+      </p>
+      <form noValidate onSubmit={(event) => void save(event)} className="flex flex-col gap-4">
+        <ConsoleTextField
+          label="New password"
+          hint="At least 8 characters."
+          type="password"
+          autoComplete="new-password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+        />
+        <ConsoleTextField
+          label="New password again"
+          type="password"
+          autoComplete="new-password"
+          value={again}
+          onChange={(event) => setAgain(event.target.value)}
+        />
+        <FormMessages error={error} />
+        <ConsoleButton type="submit" disabled={busy}>
+          Save password
+        </ConsoleButton>
+      </form>
+    </ConsolePanel>
+  );
+}
