@@ -3,8 +3,9 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { renderToString } from 'react-dom/server';
 import type * as Core from '../core';
 import { GetAppLink } from './app-download';
-import type { GetAppCopy, GetAppPageCopy } from './app-download';
+import type { GetAppCopy } from './app-download';
 import { GetAppSection } from './app-download.section';
+import { LANDING_COPY } from './landing-copy';
 
 const download = vi.hoisted(() => ({
   path: '/downloads/Mirevo.apk',
@@ -45,7 +46,6 @@ const COPY: GetAppCopy = {
   },
   other: { name: 'Computer or another phone', lead: 'Use it in the browser.' },
 };
-const PAGE: GetAppPageCopy = { nav: { getApp: 'Get the app' }, getApp: COPY };
 
 const AGENTS = {
   android: ['Mozilla/5.0 (Linux; Android 12; SM-A135F) Chrome/120.0 Mobile Safari/537.36', 5],
@@ -129,7 +129,7 @@ describe('GetAppLink', () => {
   ] as const)('on %s with the path %j reads %j and only jumps to the section', (platform, path, label) => {
     download.path = path;
     asBrowser(platform);
-    render(<GetAppLink copy={PAGE} />);
+    render(<GetAppLink copy={LANDING_COPY.en} />);
     const link = screen.getByRole('link', { name: label });
     expect(link.getAttribute('href')).toBe('#get-app');
     expect(link.hasAttribute('download')).toBe(false);
@@ -137,6 +137,6 @@ describe('GetAppLink', () => {
 
   it('reads “Get the app” on its first render, even on Android', () => {
     asBrowser('android');
-    expect(renderToString(<GetAppLink copy={PAGE} />)).toContain('Get the app');
+    expect(renderToString(<GetAppLink copy={LANDING_COPY.en} />)).toContain('Get the app');
   });
 });

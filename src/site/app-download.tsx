@@ -10,30 +10,13 @@ import { cn } from '../app/kit/cn';
 import { downloadApp } from './app-download.fetch';
 import { androidDetail, downloadingLabel, guessPlatform, offersDownload } from './app-download.rules';
 import type { Platform } from './app-download.rules';
+import type { LandingCopy } from './landing-copy';
 
-/** The `getApp` group of the landing copy, as far as these pieces read it. */
-export interface GetAppCopy {
-  title: string;
-  lead: string;
-  android: {
-    name: string;
-    button: string;
-    detail: string;
-    downloading: string;
-    failed: string;
-    steps: readonly string[];
-    note: string;
-    trouble: string;
-  };
-  ios: { name: string; lead: string; steps: readonly string[]; note: string };
-  other: { name: string; lead: string };
-}
+/** The landing copy's `getApp` group, which every piece here reads. */
+export type GetAppCopy = LandingCopy['getApp'];
 
 /** The landing copy of one language, as far as the get-the-app links read it. */
-export interface GetAppPageCopy {
-  nav: { getApp: string };
-  getApp: GetAppCopy;
-}
+export type GetAppPageCopy = Pick<LandingCopy, 'nav' | 'getApp'>;
 
 export const GET_APP_ANCHOR = 'get-app';
 
