@@ -14,6 +14,8 @@ export interface CallContext {
   /** The stand-in's own address, for links it hands out. */
   baseUrl: string;
   headers: Record<string, string | string[] | undefined>;
+  /** The network address the request came from; empty when unknown. */
+  ip: string;
 }
 
 /** Answers the procedure's JSON result; throw `restError(...)` to fail with a message. */

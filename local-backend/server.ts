@@ -101,7 +101,13 @@ async function route(
     return sendJson(res, reply.status, reply.body, { ...CORS, 'x-supabase-api-version': '2024-01-01' });
   }
 
-  const ctx = (caller: Caller | null): CallContext => ({ caller, store, baseUrl, headers: req.headers });
+  const ctx = (caller: Caller | null): CallContext => ({
+    caller,
+    store,
+    baseUrl,
+    headers: req.headers,
+    ip: req.socket.remoteAddress ?? '',
+  });
 
   const rpc = /^\/rest\/v1\/rpc\/([A-Za-z0-9_]+)$/.exec(path);
   if (rpc) {
