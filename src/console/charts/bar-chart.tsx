@@ -4,6 +4,8 @@ import {
   BAR_LABEL_Y,
   BASE_Y,
   CHART_HEIGHT,
+  PLOT_HEIGHT,
+  PLOT_TOP,
   barPath,
   layoutBarChart,
   tooltipCenter,
@@ -37,7 +39,10 @@ export const BarChart = memo(function BarChart({ title, points, format = plainNu
         ref={ref}
         className="relative w-full"
         style={{ height: CHART_HEIGHT }}
-        onPointerLeave={() => setMarked(null)}
+        onPointerLeave={(event) => {
+          // A lifted finger also "leaves"; a tapped point stays marked until another is tapped.
+          if (event.pointerType !== 'touch') setMarked(null);
+        }}
       >
         {width > 0 && (
           <svg
@@ -75,7 +80,7 @@ export const BarChart = memo(function BarChart({ title, points, format = plainNu
                   key={i}
                   d={barPath(slot.bar)}
                   className="fill-primary"
-                  opacity={marked !== null && marked !== i ? DIMMED : 1}
+                  opacity={markedSlot && marked !== i ? DIMMED : 1}
                 />
               ) : null,
             )}
@@ -98,9 +103,9 @@ export const BarChart = memo(function BarChart({ title, points, format = plainNu
                 key={i}
                 data-slot={i}
                 x={slot.x}
-                y={0}
+                y={PLOT_TOP}
                 width={slot.width}
-                height={BASE_Y}
+                height={PLOT_HEIGHT}
                 fill="transparent"
                 onPointerEnter={() => setMarked(i)}
                 onPointerDown={() => setMarked(i)}

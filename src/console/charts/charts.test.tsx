@@ -87,11 +87,13 @@ describe('BarChart', () => {
     // The last slot's centre (250) is kept 60 from the right edge.
     expect(tooltip.style.left).toBe('240px');
 
-    fireEvent.pointerLeave(slot(2).closest('svg')?.parentElement as Element);
+    const chart = slot(2).closest('svg')?.parentElement as Element;
+    fireEvent.pointerLeave(chart, { pointerType: 'mouse' });
     expect(screen.getByRole('status').textContent).toBe('');
     expect(bars().map((bar) => bar.getAttribute('opacity'))).toEqual(['1', '1']);
 
-    fireEvent.pointerDown(slot(0));
+    fireEvent.pointerDown(slot(0), { pointerType: 'touch' });
+    fireEvent.pointerLeave(chart, { pointerType: 'touch' });
     expect(screen.getByRole('status').textContent).toBe('KES 2 · 1 Mar');
     expect(screen.getByRole('status').style.left).toBe('82px');
   });

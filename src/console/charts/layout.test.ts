@@ -61,6 +61,16 @@ describe('layoutBarChart heights', () => {
     expect(layout.empty).toBe(false);
   });
 
+  it('reads counts sent as numeric text', () => {
+    const sent = [
+      { label: 'a', value: '1' },
+      { label: 'b', value: ' 3 ' },
+      { label: 'c', value: 'many' },
+    ];
+    const layout = layoutBarChart(sent as unknown as ChartPoint[], 448);
+    expect(layout.slots.map((slot) => slot.bar?.height ?? null)).toEqual([41, 123, null]);
+  });
+
   it('keeps a small value beside a large one visible, 2 high', () => {
     const layout = layoutBarChart(
       [

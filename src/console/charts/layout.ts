@@ -8,10 +8,10 @@ export interface ChartPoint {
 }
 
 export const CHART_HEIGHT = 200;
-const TOP = 12;
-const PLOT_HEIGHT = 164;
-/** The base line the bars stand on. */
-export const BASE_Y = TOP + PLOT_HEIGHT;
+/** The plot, from its top down to the base line the bars stand on. */
+export const PLOT_TOP = 12;
+export const PLOT_HEIGHT = 164;
+export const BASE_Y = PLOT_TOP + PLOT_HEIGHT;
 const LEFT = 40;
 const RIGHT = 8;
 /** Where the axis labels end, and how far below their grid line they sit. */
@@ -68,7 +68,9 @@ export interface BarChartLayout {
 
 /** An outside value as a drawable amount: anything unreadable or below 0 counts as 0. */
 function amount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+  // Backends send large counts as numeric text at times.
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
 }
 
 function largest(values: readonly number[]): number {
@@ -83,7 +85,7 @@ export function layoutBarChart(points: readonly ChartPoint[], width: number): Ba
   const plot = Math.max(0, width - LEFT - RIGHT);
   const slotWidth = n === 0 ? 0 : plot / n;
   const barWidth = Math.min(MAX_BAR_WIDTH, Math.max(1, slotWidth - 2));
-  const y = (value: number) => TOP + PLOT_HEIGHT * (1 - value / top);
+  const y = (value: number) => PLOT_TOP + PLOT_HEIGHT * (1 - value / top);
 
   const grid = [0, top / 2, top].map((value) => ({
     value,
