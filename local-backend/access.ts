@@ -66,6 +66,19 @@ function rlsViolation(caller: Caller | null, table: string): Error {
   );
 }
 
+// ---- suspension: a suspended business's rows are still read, but nobody writes or deletes them until it is lifted
+
+export const SUSPENSIONS = 'suspensions';
+
+export function isSuspended(businessId: unknown): boolean {
+  return typeof businessId === 'string' && tableRows(SUSPENSIONS).get(businessId)?.suspended === true;
+}
+
+/** Raised as a procedure exception (not a policy refusal), so a phone tells it apart from a lost membership. */
+export function refuseWhileSuspended(businessId: unknown): void {
+  if (isSuspended(businessId)) throw restError(400, 'suspended', 'P0001');
+}
+
 function requireId(row: Row, table: string): string {
   if (typeof row.id !== 'string' || row.id === '') {
     throw restError(
@@ -87,6 +100,7 @@ registerTable('businesses', {
     if (!caller) throw rlsViolation(caller, table);
     // The first user to write a business becomes its owner; after that only members may write it.
     if (existing && roleIn(caller.user_id, existing.id) === null) throw rlsViolation(caller, table);
+    refuseWhileSuspended(row.id);
     const owner = existing ? existing.owner_id : caller.user_id;
     return { ...row, owner_id: owner, server_updated_at: nextStamp() };
   },
@@ -98,7 +112,11 @@ registerTable('businesses', {
       registrations.set(String(row.id), { business_id: row.id, registered_at: row.server_updated_at });
     }
   },
-  canDelete: (caller, row) => caller !== null && roleIn(caller.user_id, row.id) === 'owner',
+  canDelete(caller, row) {
+    if (caller === null || roleIn(caller.user_id, row.id) !== 'owner') return false;
+    refuseWhileSuspended(row.id);
+    return true;
+  },
 });
 
 const businessRows: TablePolicy = {
@@ -109,9 +127,15 @@ const businessRows: TablePolicy = {
     if (!caller || roleIn(caller.user_id, row.business_id) === null) throw rlsViolation(caller, table);
     // A row id that lives in another business may only be moved by a member of that business too.
     if (existing && roleIn(caller.user_id, existing.business_id) === null) throw rlsViolation(caller, table);
+    refuseWhileSuspended(row.business_id);
+    refuseWhileSuspended(existing?.business_id);
     return { ...row, owner_id: ownerOf(String(row.business_id)), server_updated_at: nextStamp() };
   },
-  canDelete: (caller, row) => caller !== null && roleIn(caller.user_id, row.business_id) !== null,
+  canDelete(caller, row) {
+    if (caller === null || roleIn(caller.user_id, row.business_id) === null) return false;
+    refuseWhileSuspended(row.business_id);
+    return true;
+  },
 };
 for (const table of SYNC_TABLES) if (table !== 'businesses') registerTable(table, businessRows);
 

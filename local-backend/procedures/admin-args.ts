@@ -43,3 +43,22 @@ export function uuidArg(value: unknown): string | null {
   if (typeof value !== 'string' || !UUID.test(value)) throw badInput('uuid', value);
   return value.toLowerCase();
 }
+
+/** A `boolean` parameter: a flag, or text that spells one as the database reads it. */
+export function boolArg(value: unknown): boolean | null {
+  if (value === null || value === undefined || typeof value === 'boolean') return value ?? null;
+  const spelled = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  if (['t', 'true', 'yes', 'on', '1'].includes(spelled)) return true;
+  if (['f', 'false', 'no', 'off', '0'].includes(spelled)) return false;
+  throw badInput('boolean', value);
+}
+
+/** A value a procedure stores in a column that takes no null, refused as the database refuses it. */
+export function notNull<T>(value: T | null, column: string, table: string): T {
+  if (value !== null) return value;
+  throw restError(
+    400,
+    `null value in column "${column}" of relation "${table}" violates not-null constraint`,
+    '23502',
+  );
+}

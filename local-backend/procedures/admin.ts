@@ -4,3 +4,8 @@ import './admin-team';
 import './admin-settings';
 import './admin-overview';
 import './admin-auth';
+import './admin-businesses';
+import './admin-users';
+import './admin-features';
+import './admin-announcements';
+import './admin-releases';

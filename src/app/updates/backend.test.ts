@@ -12,6 +12,7 @@ afterAll(() => backend.stop());
 beforeEach(() => backend.control('reset', {}));
 
 const release = (version: string, code: number, extra: Record<string, unknown> = {}) => ({
+  id: version,
   version,
   code,
   path: `${version}/bundle.zip`,

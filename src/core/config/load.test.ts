@@ -33,11 +33,15 @@ afterEach(async () => {
 });
 
 const seed = (table: string, rows: object[]) => backend.control('seed', { table, rows });
-const switchRow = (key: string, enabled: boolean, business_id: string | null = null) => ({
-  key,
-  enabled,
-  business_id,
-});
+/** Seeds the global switches of `feature_flags`, as the console leaves them. */
+const switches = (...rows: Array<[key: string, enabled: boolean]>) =>
+  seed(
+    'feature_flags',
+    rows.map(([key, enabled]) => ({ key, name: key, description: '', enabled })),
+  );
+/** Seeds a switch forced for one business (the global switch of that code must exist). */
+const override = (key: string, enabled: boolean, business_id: string) =>
+  seed('business_features', [{ business_id, key, enabled }]);
 const minutes = (n: number) => vi.setSystemTime(Date.now() + n * 60_000);
 
 function configRequests(): { count: () => number } {
@@ -49,14 +53,14 @@ function configRequests(): { count: () => number } {
 
 describe('loadAppConfig, signed out (the global record)', () => {
   it('fetches once, answers from the cache while young and fetches again once 30 minutes old', async () => {
-    await seed('feature_switches', [switchRow('quotes', false)]);
+    await switches(['quotes', false]);
     expect((await loadAppConfig())?.features).toEqual({ quotes: false });
     expect(await getMeta('remote_config')).toMatchObject({
       fetched_at: Date.now(),
       config: { business_id: null },
     });
 
-    await seed('feature_switches', [switchRow('quotes', true)]);
+    await switches(['quotes', true]);
     minutes(29);
     expect((await loadAppConfig())?.features).toEqual({ quotes: false });
     minutes(1);
@@ -64,9 +68,9 @@ describe('loadAppConfig, signed out (the global record)', () => {
   });
 
   it('fetches again when the clock has been set back since the cached record was fetched', async () => {
-    await seed('feature_switches', [switchRow('quotes', false)]);
+    await switches(['quotes', false]);
     await loadAppConfig();
-    await seed('feature_switches', [switchRow('quotes', true)]);
+    await switches(['quotes', true]);
     minutes(-120);
     expect((await loadAppConfig())?.features).toEqual({ quotes: true });
   });
@@ -81,9 +85,9 @@ describe('loadAppConfig, signed out (the global record)', () => {
   });
 
   it('keeps the cached record offline and when the backend fails, however old', async () => {
-    await seed('feature_switches', [switchRow('expenses', false)]);
+    await switches(['expenses', false]);
     await loadAppConfig();
-    await seed('feature_switches', [switchRow('expenses', true)]);
+    await switches(['expenses', true]);
     minutes(120);
 
     vi.stubGlobal('navigator', { onLine: false });
@@ -114,14 +118,15 @@ describe('loadAppConfig, signed in with a business', () => {
       published: true,
       starts_at: iso(now - 60_000),
       ends_at: null,
-      business_id: null,
+      audience: 'all',
       ...extra,
     });
-    await seed('feature_switches', [switchRow('quotes', false), switchRow('quotes', true, 'shop-a')]);
+    await switches(['quotes', false]);
+    await override('quotes', true, 'shop-a');
     await seed('announcements', [
       banner('everyone', {}),
-      banner('for-a', { business_id: 'shop-a' }),
-      banner('for-b', { business_id: 'shop-b' }),
+      banner('for-a', { audience: 'business', audience_business_id: 'shop-a' }),
+      banner('for-b', { audience: 'business', audience_business_id: 'shop-b' }),
       banner('draft', { published: false }),
       banner('ended', { ends_at: iso(now - 1_000) }),
       banner('later', { starts_at: iso(now + 3_600_000) }),
@@ -136,22 +141,24 @@ describe('loadAppConfig, signed in with a business', () => {
 
   it('replaces a young business record by the global one once signed out', async () => {
     await signInOwner(nextEmail(), 'shop-a');
-    await seed('feature_switches', [switchRow('helpers', false, 'shop-a')]);
+    await switches(['helpers', true]);
+    await override('helpers', false, 'shop-a');
     expect(await loadAppConfig()).toMatchObject({ business_id: 'shop-a', features: { helpers: false } });
 
     await signOut();
-    expect(await loadAppConfig()).toMatchObject({ business_id: null, features: {} });
+    expect(await loadAppConfig()).toMatchObject({ business_id: null, features: { helpers: true } });
   });
 
   it('does not keep the record of the business the phone has left', async () => {
     await signInOwner(nextEmail(), 'shop-a');
     await ownBusiness('shop-b');
-    await seed('feature_switches', [switchRow('helpers', false, 'shop-a')]);
+    await switches(['helpers', true]);
+    await override('helpers', false, 'shop-a');
     expect((await loadAppConfig())?.features).toEqual({ helpers: false });
 
     await setMeta('business_id', 'shop-b');
     const requests = configRequests();
-    expect(await loadAppConfig()).toMatchObject({ business_id: 'shop-b', features: {} });
+    expect(await loadAppConfig()).toMatchObject({ business_id: 'shop-b', features: { helpers: true } });
     expect(requests.count()).toBe(1);
   });
 
@@ -184,7 +191,8 @@ describe('loadAppConfig, signed in with a business', () => {
   it("answers a new phone's business before its first backup makes the account its owner", async () => {
     await signInOwner(nextEmail(), 'shop-a');
     await setMeta('business_id', 'shop-new');
-    await seed('feature_switches', [switchRow('quotes', false, 'shop-new')]);
+    await switches(['quotes', true]);
+    await override('quotes', false, 'shop-new');
     expect(await loadAppConfig(0)).toMatchObject({ business_id: 'shop-new', features: { quotes: false } });
   });
 });
@@ -193,7 +201,7 @@ describe('switches and dismissed banners in screens', () => {
   it('counts a switch as on until a record names it off', async () => {
     const { result } = renderHook(() => ({ quotes: useFeature('quotes'), returns: useFeature('returns') }));
     expect(result.current).toEqual({ quotes: true, returns: true });
-    await seed('feature_switches', [switchRow('quotes', false), switchRow('returns', true)]);
+    await switches(['quotes', false], ['returns', true]);
     await loadAppConfig();
     await waitFor(() => expect(result.current).toEqual({ quotes: false, returns: true }));
   });
