@@ -1,9 +1,9 @@
 // Public pages (no gate, no shop services) and the two landing pages.
 import { createRoute, redirect } from '@tanstack/react-router';
 import { HOME_ROUTE, isInstalledApp } from '../core';
-import { SITE_DESCRIPTION } from './root.head';
 import { RootRoute } from './root';
-import { PRODUCT_NAME, pageHead } from './routes.head';
+import { landingHead } from '../site/landing-head';
+import { pageHead } from './routes.head';
 import { screen } from './routes.screens';
 
 const root = () => RootRoute;
@@ -51,13 +51,10 @@ function homeWhenInstalled(): void {
   if (isInstalledApp()) throw redirect({ to: HOME_ROUTE, replace: true });
 }
 
-// The landing pages' own heads come with their texts; until then they carry the product's name and description.
-const landingHead = () => pageHead(PRODUCT_NAME, SITE_DESCRIPTION);
-
 export const IndexRoute = createRoute({
   getParentRoute: root,
   path: '/',
-  head: landingHead,
+  head: () => landingHead('en'),
   beforeLoad: homeWhenInstalled,
   component: screen('routes'),
 });
@@ -65,7 +62,7 @@ export const IndexRoute = createRoute({
 export const SwRoute = createRoute({
   getParentRoute: root,
   path: '/sw',
-  head: landingHead,
+  head: () => landingHead('sw'),
   beforeLoad: homeWhenInstalled,
   component: screen('sw'),
 });
