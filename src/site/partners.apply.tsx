@@ -44,7 +44,11 @@ export function PartnerHowItWorks() {
 }
 
 /** The first failing check of an application, in the order name, number, code; null when all pass. */
-function applicationProblem(name: string, phone: string, code: string): keyof typeof PARTNER_ERROR_TEXTS | null {
+function applicationProblem(
+  name: string,
+  phone: string,
+  code: string,
+): keyof typeof PARTNER_ERROR_TEXTS | null {
   if (name.trim().length < 2) return 'bad_name';
   if (kenyanPhone(phone) === '') return 'bad_phone';
   if (!isPlausibleCode(code)) return 'bad_code';
@@ -95,7 +99,11 @@ export function PartnerApplicationForm({ current }: { current: Partner | null })
   return (
     <ConsolePanel title={current ? 'Your application' : 'Your details'}>
       <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
-        <ConsoleTextField label="Name or brand" value={name} onChange={(event) => setName(event.target.value)} />
+        <ConsoleTextField
+          label="Name or brand"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+        />
         <ConsoleTextField
           label="M-Pesa number for your money"
           hint="For example 0712 345 678."

@@ -103,8 +103,8 @@ export function PartnerAuthCard() {
     <div className="flex flex-col gap-5">
       <h1 className="text-2xl font-bold">Earn with {SITE.name}</h1>
       <p className="text-muted-foreground">
-        {SITE.name} helps Kenyan shops keep customers, debts (deni) and stock on their phone, even offline. Bring
-        shops in with your own code and get paid on M-Pesa.
+        {SITE.name} helps Kenyan shops keep customers, debts (deni) and stock on their phone, even offline.
+        Bring shops in with your own code and get paid on M-Pesa.
       </p>
       <PartnerHowItWorks />
       <ConsolePanel title={signingUp ? 'Create your partner account' : 'Sign in'}>
@@ -176,8 +176,8 @@ export function PartnerNewPasswordCard({ email }: { email: string }) {
   return (
     <ConsolePanel title="Choose a new password">
       <p className="mb-4 text-sm text-muted-foreground">
-        For <strong className="break-all text-foreground">{email}</strong>. You will use it the next time you sign
-        in.
+        For <strong className="break-all text-foreground">{email}</strong>. You will use it the next time you
+        sign in.
       </p>
       <form noValidate onSubmit={(event) => void save(event)} className="flex flex-col gap-4">
         <ConsoleTextField

@@ -79,8 +79,8 @@ export function PartnerDashboard({ partner }: { partner: Partner }) {
             role="note"
             className="mt-3 rounded-xl border border-warning/40 bg-warning/15 p-4 text-sm text-warning"
           >
-            Your partner account is paused: your code does not work for new shops right now and new payments do
-            not earn. Money already earned is still paid.
+            Your partner account is paused: your code does not work for new shops right now and new payments
+            do not earn. Money already earned is still paid.
           </p>
         )}
       </div>
@@ -178,7 +178,9 @@ export function PartnerDashboard({ partner }: { partner: Partner }) {
                 key={i}
                 end={
                   shop.first_paid_at ? (
-                    <ConsoleBadge tone="good">Paying since {formatNairobiDate(shop.first_paid_at)}</ConsoleBadge>
+                    <ConsoleBadge tone="good">
+                      Paying since {formatNairobiDate(shop.first_paid_at)}
+                    </ConsoleBadge>
                   ) : (
                     <ConsoleBadge>Not paying yet</ConsoleBadge>
                   )

@@ -41,7 +41,12 @@ export function PartnersPage() {
             <WordMark /> <span className="font-semibold text-muted-foreground">Partners</span>
           </span>
           {user && (
-            <ConsoleButton variant="ghost" size="sm" className="ml-auto" onClick={() => void partnerSignOut()}>
+            <ConsoleButton
+              variant="ghost"
+              size="sm"
+              className="ml-auto"
+              onClick={() => void partnerSignOut()}
+            >
               <LogOut aria-hidden className="size-4" />
               Sign out
             </ConsoleButton>
