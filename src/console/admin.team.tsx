@@ -1,6 +1,7 @@
 // Who may open the console and with which role; a super admin adds, re-roles and removes admins here.
 import { useState } from 'react';
 import type { FormEvent } from 'react';
+import { cn } from '../app/kit/cn';
 import { CONSOLE_API } from './api';
 import type { AdminRow } from './api';
 import { ConfirmDialog } from './dialogs';
@@ -76,7 +77,7 @@ function AdminList({ admins, myId, canManage, busy, onRoleChange, onRemove }: Ad
                   value={admin.role}
                   disabled={busy}
                   onChange={(event) => onRoleChange(admin, event.target.value as AdminRole)}
-                  className={`${FIELD_CONTROL} h-8 w-auto`}
+                  className={cn(FIELD_CONTROL, 'h-8 w-auto')}
                 >
                   <RoleOptions />
                 </select>

@@ -54,7 +54,6 @@ export function AdminFrame({ me, children }: { me: AdminRecord; children?: React
           size="sm"
           aria-label={menuOpen ? 'Close menu' : 'Open menu'}
           aria-expanded={menuOpen}
-          aria-controls="admin-menu"
           onClick={() => setMenuOpen(!menuOpen)}
         >
           {menuOpen ? <X aria-hidden className="size-5" /> : <Menu aria-hidden className="size-5" />}

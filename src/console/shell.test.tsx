@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   Outlet,
@@ -309,11 +309,9 @@ describe('the frame', () => {
     expect(await screen.findByText('Analytics page')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
-    const changePassword = document
-      .getElementById('admin-menu')!
-      .querySelector<HTMLButtonElement>('button:not([aria-controls])')!;
-    expect(changePassword.textContent).toBe('Change password');
-    fireEvent.click(changePassword);
+    fireEvent.click(
+      within(document.getElementById('admin-menu')!).getByRole('button', { name: 'Change password' }),
+    );
     expect(await screen.findByRole('heading', { name: 'Choose a new password' })).toBeTruthy();
     act(() => setRecoveryMode(false));
     await screen.findByText('Analytics page');
