@@ -69,7 +69,9 @@ export default tseslint.config(
               message: 'Import the ledger core through src/core (index) or src/core/hooks.',
             },
             {
-              group: ['**/app/**', '!**/app/index'],
+              // The date formats have no imports of their own: the message texts, which the public receipt page
+              // also reads, take them straight so that page loads none of the frame.
+              regex: '(^|/)app/(?!index$|kit/dates$)',
               message: 'Import the app frame through src/app (index).',
             },
             WRITE_PATH_NAMES,

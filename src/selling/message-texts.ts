@@ -13,7 +13,7 @@ import type {
   StatementEntry,
   TranslateFn,
 } from '../core';
-import { formatDayShort, formatDayTime, formatTime } from '../app';
+import { formatDayShort, formatDayTime, formatTime } from '../app/kit/dates';
 
 /** The daily summary's figures beyond the day's totals. */
 export interface SummaryExtras {
