@@ -9,3 +9,8 @@ import './admin-users';
 import './admin-features';
 import './admin-announcements';
 import './admin-releases';
+import './admin-referrals';
+import './admin-usage';
+import './admin-errors';
+import './admin-analytics';
+import './admin-acquisition';
