@@ -82,35 +82,16 @@ function watch(client: SupabaseClient): void {
     // The flag goes first, so the account is never published from a reset link without it.
     if (event === 'PASSWORD_RECOVERY') setRecovery(true);
     if (!session) setRecovery(false);
-    // The first session is published by `start`, which waits for the kind of mail link first.
-    if (event !== 'INITIAL_SESSION') publish(userOf(session));
+    publish(userOf(session));
   });
   stopWatching = () => data.subscription.unsubscribe();
 }
 
-/** Whether the page was opened from a mail link whose one-time code the client is about to exchange. */
-function openedFromMailLink(): boolean {
-  try {
-    return new URLSearchParams(window.location.search).has('code');
-  } catch {
-    return false;
-  }
-}
-
-/** One turn of the event loop: the client reports a reset link's session on the turn after reading it. */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function start(): Promise<void> {
-  const fromMailLink = openedFromMailLink();
   try {
     const client = await getPartnerClient();
     watch(client);
     const { data } = await client.auth.getSession();
-    // After a reset link the client names the kind of link only after handing out its session: wait for that
-    // word, so the home is never shown before the new-password card.
-    if (fromMailLink) await nextTurn();
     publish(userOf(data.session));
   } catch {
     // The library could not be loaded (offline on first use): signed out, and the sign-in form loads it again.
