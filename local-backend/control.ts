@@ -5,6 +5,7 @@ import { findTable } from './access';
 import { BackendError, isRecord } from './http';
 import { ADMIN_TEAM, isAdminRole, teamRow } from './procedures/admin-roles';
 import { blankPartner, codeTaken, partnerOfUser, putPartner } from './procedures/partners';
+import { recordShopPayment } from './procedures/referral-rewards';
 
 export interface ControlReply {
   status: number;
@@ -18,6 +19,8 @@ export interface ControlReply {
  * POST /__control/admins                    {email, role}         that account joins the admin team with the role
  * POST /__control/partner                   {email, code, status?, name?, phone?, …}   that account's partner record
  *        (fields as in procedures/partners.ts; `pending` by default); earnings, payouts and shop payments: /seed
+ * POST /__control/shop-payment              {business_id, amount, paid_at?}   one payment a shop made for the
+ *        product (now by default), with the referral rewards it earns: answers {payment, earnings}
  * GET  /__control/rows?table=T                                    every row of T, unguarded
  * POST /__control/fail                      {target, status?, message?, times?}
  *        target: "table:<name>", "rpc:<name>", "function:<name>" or "auth:<path>" (e.g. "auth:/token")
@@ -69,6 +72,8 @@ export function handleControl(
       putPartner(partner);
       return { status: 200, body: { id: partner.id } };
     }
+    case 'POST /shop-payment':
+      return { status: 200, body: recordShopPayment(record.business_id, record.amount, record.paid_at) };
     case 'GET /rows':
       return { status: 200, body: [...tableRows(params.get('table') ?? '').values()] };
     case 'POST /fail': {

@@ -10,10 +10,9 @@
 //   referral_payouts    {id, partner_id (or business_id), paid_at, mpesa_code, phone, amount, note,
 //                        recorded_by_email}
 //   shop_payments       {id, business_id, amount, paid_at}                what a shop paid for the product
-// Also read: referral_settings row `programme` {partner_first_reward, partner_recurring_percent,
-// partner_recurring_months, referral_hold_days}, and the claims and codes of referral.ts. A partner's code is kept
-// in referral_codes {code, kind: 'partner', partner_id} from the application on, so one code space holds the
-// shops' codes and the partners' codes.
+// Also read: the programme settings (referral-programme.ts), and the claims and codes of referral.ts. A partner's
+// code is kept in referral_codes {code, kind: 'partner', partner_id} from the application on, so one code space
+// holds the shops' codes and the partners' codes. Rewards are created by the rules of referral-rewards.ts.
 import { randomUUID } from 'node:crypto';
 import { restError } from '../http';
 import { registerRpc } from '../rpc';
@@ -21,14 +20,16 @@ import type { Caller } from '../rpc';
 import { nowIso, tableRows } from '../store';
 import type { Row } from '../store';
 import { registerClosedTable, text } from './closed-tables';
+import { programmeSettings } from './referral-programme';
 
 export type PartnerStatus = 'pending' | 'active' | 'paused' | 'rejected';
 
 export const PARTNERS = 'partners';
 export const REFERRAL_CODES = 'referral_codes';
-const EARNINGS = 'referral_earnings';
-const PAYOUTS = 'referral_payouts';
-const SHOP_PAYMENTS = 'shop_payments';
+export const EARNINGS = 'referral_earnings';
+export const PAYOUTS = 'referral_payouts';
+export const SHOP_PAYMENTS = 'shop_payments';
+export const CLAIMS = 'referral_claims';
 
 registerClosedTable(PARTNERS, (row) => text(row.id));
 registerClosedTable(EARNINGS, (row) => text(row.id));
@@ -37,14 +38,6 @@ registerClosedTable(SHOP_PAYMENTS, (row) => text(row.id));
 
 /** Longest name and free texts an application may carry. */
 export const PARTNER_TEXT_LIMITS = { name: 100, channel: 500, audience: 500 } as const;
-
-/** The programme's partner numbers when no settings row says otherwise (14 days: the suggested refund window). */
-const PROGRAMME_DEFAULTS = {
-  partner_first_reward: 0,
-  partner_recurring_percent: 0,
-  partner_recurring_months: 0,
-  referral_hold_days: 14,
-};
 
 const PHONE = /^254[17]\d{8}$/;
 const CODE = /^[A-Z0-9]{4,12}$/;
@@ -98,45 +91,47 @@ export function blankPartner(userId: string): Row {
 }
 
 /**
- * Stores a partner record and keeps its code in the code space: an earlier code of the same partner is given up.
- * The caller has checked the code with `codeTaken`.
+ * Stores a partner record and keeps its code in the code space: an earlier code of the same partner is given up,
+ * and the shops that claimed it move to the new code, so they stay the partner's (and a code given up brings its
+ * next holder none of them). The caller has checked the code with `codeTaken`.
  */
 export function putPartner(partner: Row): void {
   const id = text(partner.id);
   const codes = tableRows(REFERRAL_CODES);
   for (const [code, row] of codes) {
-    if (row.kind === 'partner' && row.partner_id === id && code !== partner.code) codes.delete(code);
+    if (row.kind === 'partner' && row.partner_id === id && code !== partner.code) {
+      codes.delete(code);
+      for (const [business, claim] of tableRows(CLAIMS)) {
+        if (claim.code === code) tableRows(CLAIMS).set(business, { ...claim, code: partner.code });
+      }
+    }
   }
   codes.set(text(partner.code), { code: partner.code, kind: 'partner', partner_id: id });
   tableRows(PARTNERS).set(id, partner);
 }
 
-function programme() {
-  const row = tableRows('referral_settings').get('programme') ?? {};
-  const number = (key: keyof typeof PROGRAMME_DEFAULTS) => orNull(row[key]) ?? PROGRAMME_DEFAULTS[key];
-  return {
-    partner_first_reward: number('partner_first_reward'),
-    partner_recurring_percent: number('partner_recurring_percent'),
-    partner_recurring_months: number('partner_recurring_months'),
-    referral_hold_days: number('referral_hold_days'),
-  };
-}
-
 const newestFirst = (key: string) => (a: Row, b: Row) => text(b[key]).localeCompare(text(a[key]));
 
-function partnerRecord(partner: Row) {
-  const defaults = programme();
-  const claims = [...tableRows('referral_claims').values()]
+/** The shops that joined with the partner's code, first claimed first, each with its first payment or null. */
+export function partnerShops(
+  partner: Row,
+): Array<{ n: number; claimed_at: string; first_paid_at: string | null }> {
+  const claims = [...tableRows(CLAIMS).values()]
     .filter((claim) => claim.code === partner.code)
     .sort((a, b) => text(a.claimed_at).localeCompare(text(b.claimed_at)));
   const payments = [...tableRows(SHOP_PAYMENTS).values()];
-  const shops = claims.map((claim, i) => {
+  return claims.map((claim, i) => {
     const paidAt = payments
       .filter((payment) => payment.business_id === claim.business_id)
       .map((payment) => text(payment.paid_at))
       .sort();
     return { n: i + 1, claimed_at: text(claim.claimed_at), first_paid_at: paidAt[0] ?? null };
   });
+}
+
+function partnerRecord(partner: Row) {
+  const defaults = programmeSettings();
+  const shops = partnerShops(partner);
   const earnings = [...tableRows(EARNINGS).values()]
     .filter((row) => row.partner_id === partner.id)
     .sort(newestFirst('created_at'));

@@ -3,20 +3,21 @@
 // Seeded through the control surface:
 //   referral_codes     {code, kind: 'shop' | 'partner', business_id (shops), partner_id (partners, see partners.ts)}
 //                      A partner code row seeded with a `name` and no `partner_id` stands for an active partner.
-//   referral_settings  {id: 'programme', cash_reward}
 // Also written here: referral_claims {business_id, code, claimed_at}, referral_rewards {business_id, reward, mpesa_phone}
+// Read: the programme settings (referral-programme.ts) and the shop's own rewards (referral-rewards.ts).
 import { randomInt } from 'node:crypto';
 import { restError } from '../http';
 import { registerRpc } from '../rpc';
 import { nowIso, tableRows } from '../store';
 import type { Row } from '../store';
 import { ownedBusiness, registerClosedTable, text } from './closed-tables';
-import { PARTNERS, REFERRAL_CODES } from './partners';
+import { CLAIMS, PARTNERS, REFERRAL_CODES } from './partners';
+import { programmeSettings } from './referral-programme';
+import { SHOP_REWARD_CHOICES, shopRewardTotals } from './referral-rewards';
 
 registerClosedTable(REFERRAL_CODES, (row) => text(row.code));
-registerClosedTable('referral_settings', (row) => text(row.id));
-registerClosedTable('referral_claims', (row) => text(row.business_id));
-registerClosedTable('referral_rewards', (row) => text(row.business_id));
+registerClosedTable(CLAIMS, (row) => text(row.business_id));
+registerClosedTable(SHOP_REWARD_CHOICES, (row) => text(row.business_id));
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -60,7 +61,7 @@ registerRpc('claim_referral', (args, { caller }) => {
   const found = workingCode(code);
   if (!found) return 'not_found';
   if (found.kind === 'shop' && found.business_id === business) return 'own_code';
-  const claims = tableRows('referral_claims');
+  const claims = tableRows(CLAIMS);
   if (claims.has(business)) return 'already_claimed';
   claims.set(business, { business_id: business, code, claimed_at: nowIso() });
   return 'claimed';
@@ -69,19 +70,18 @@ registerRpc('claim_referral', (args, { caller }) => {
 registerRpc('get_referral_code', (args, { caller }) => {
   const business = ownedBusiness(caller, args.p_business);
   const code = shopCode(business);
-  const reward = tableRows('referral_rewards').get(business);
-  const cashReward = Number(tableRows('referral_settings').get('programme')?.cash_reward ?? 0) || 0;
-  const invited = [...tableRows('referral_claims').values()].filter((row) => row.code === code).length;
+  const reward = tableRows(SHOP_REWARD_CHOICES).get(business);
+  const invited = [...tableRows(CLAIMS).values()].filter((row) => row.code === code).length;
+  const { waiting, paid } = shopRewardTotals(business);
   return {
     code,
     reward: text(reward?.reward),
     mpesa_phone: text(reward?.mpesa_phone),
-    referred_by: text(tableRows('referral_claims').get(business)?.code),
+    referred_by: text(tableRows(CLAIMS).get(business)?.code),
     invited,
-    cash_reward: cashReward,
-    // The stand-in pays nothing out: every reward earned waits.
-    cash_held: invited * cashReward,
-    cash_paid: 0,
+    cash_reward: programmeSettings().shop_cash_reward,
+    cash_held: waiting,
+    cash_paid: paid,
   };
 });
 
@@ -90,6 +90,6 @@ registerRpc('set_referral_reward', (args, { caller }) => {
   if (args.p_reward !== 'cash') throw restError(400, 'bad_reward', 'P0001');
   const phone = text(args.p_phone);
   if (!/^254[17]\d{8}$/.test(phone)) return 'bad_phone';
-  tableRows('referral_rewards').set(business, { business_id: business, reward: 'cash', mpesa_phone: phone });
+  tableRows(SHOP_REWARD_CHOICES).set(business, { business_id: business, reward: 'cash', mpesa_phone: phone });
   return 'saved';
 });

@@ -91,8 +91,18 @@ describe('referral screen', () => {
   });
 
   it('counts invited shops and the money they earn', async () => {
-    await seed('referral_settings', [{ id: 'programme', cash_reward: 500 }]);
+    await seed('referral_settings', [{ id: 'programme', shop_cash_reward: 500 }]);
     await seed('referral_claims', [{ business_id: 'other', code: 'DUKA01', claimed_at: '' }]);
+    await seed('referral_earnings', [
+      {
+        id: 'e1',
+        business_id: business,
+        referred_business_id: 'other',
+        kind: 'shop_cash',
+        amount: 500,
+        status: 'held',
+      },
+    ]);
     await openWithCode();
     expect(screen.getByText('Cash on the way')).toBeTruthy();
     expect(screen.getAllByText('KES 500').length).toBeGreaterThan(0);
