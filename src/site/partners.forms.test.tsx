@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
+import { installFakeNativeBridge } from '../app/bridge/testing';
 import { PARTNER_API } from './partners.api';
 import type { Partner } from './partners.api';
 import { PartnerApplicationForm } from './partners.apply';
@@ -268,6 +269,20 @@ describe('the dashboard', () => {
     expect(failure).toHaveBeenCalledWith(expected());
     expect(success).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
+  });
+  it('inside the installed app without a site address shows no link, and Copy link copies the empty text', async () => {
+    const writeText = vi.fn(async (_text: string) => {});
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    installFakeNativeBridge({});
+    try {
+      renderPortal(<PartnerDashboard partner={partnerRecord()} />);
+      expect(screen.queryByText(/\/join\//)).toBeNull();
+      await act(async () => fireEvent.click(button('Copy link')!));
+      expect(writeText).toHaveBeenCalledWith('');
+    } finally {
+      installFakeNativeBridge(null);
+      vi.unstubAllGlobals();
+    }
   });
 });
 
