@@ -64,8 +64,8 @@ export const SCREEN_MODULES = {
   'admin.activity': () => import('../console/admin.activity'),
   'admin.analytics': null,
   'admin.app-versions': null,
-  'admin.businesses.index': null,
-  'admin.businesses._id': null,
+  'admin.businesses.index': () => import('../console/admin.businesses.index'),
+  'admin.businesses._id': () => import('../console/admin.businesses._id'),
   'admin.crashes': null,
   'admin.features': null,
   'admin.referrals': null,
@@ -74,8 +74,8 @@ export const SCREEN_MODULES = {
   'admin.team': () => import('../console/admin.team'),
   'admin.updates': null,
   'admin.usage': null,
-  'admin.users.index': null,
-  'admin.users._id': null,
+  'admin.users.index': () => import('../console/admin.users.index'),
+  'admin.users._id': () => import('../console/admin.users._id'),
 } satisfies Record<string, ScreenLoader | null>;
 
 export type ScreenName = keyof typeof SCREEN_MODULES;
