@@ -1,0 +1,134 @@
+// What the report pages (analytics, app usage, website and sources, crash reports) share: reading the backend's
+// figures without trusting their shape, the period they are read for, and the loading and error states around them.
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ChartPoint } from './charts';
+import { formatDayKey } from './format';
+import { ConsoleErrorBox, ConsoleLoading } from './kit';
+import { keepPreviousData, useCachedQuery } from './query';
+
+/** A figure from an answer: a finite number or numeric text, anything else 0. */
+export function numberOf(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A text from an answer; anything that is not text reads as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A label from an answer: text as it is, a number as its digits, anything else empty. */
+export function labelOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A breakdown of label and count from an answer. */
+export function shareItems(value: unknown): { label: string; value: number }[] {
+  return listOf<{ label?: unknown; value?: unknown }>(value).map((item) => ({
+    label: labelOf(item.label),
+    value: numberOf(item.value),
+  }));
+}
+
+/** The records of a list from an answer; a missing list, or an entry that is not a record, is left out. */
+export function listOf<T extends object>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((entry): entry is T => typeof entry === 'object' && entry !== null);
+}
+
+/** The sum of one figure over a list. */
+export function sumOf<T>(rows: readonly T[], pick: (row: T) => unknown): number {
+  return rows.reduce((sum, row) => sum + numberOf(pick(row)), 0);
+}
+
+/** `part / whole`, or 0 when there is nothing to divide by. */
+export function averageOf(part: unknown, whole: unknown): number {
+  const divisor = numberOf(whole);
+  return divisor > 0 ? numberOf(part) / divisor : 0;
+}
+
+/** One chart point per day of a series, labelled with its day. */
+export function dayPoints<T extends { date?: unknown }>(
+  series: readonly T[],
+  pick: (day: T) => unknown,
+): ChartPoint[] {
+  return series.map((day) => ({
+    label: formatDayKey(textOf(day.date)),
+    value: Math.max(0, numberOf(pick(day))),
+  }));
+}
+
+/** A report answer is a record; anything else (nothing at all, a list, a text) is a failed read. */
+export function asReport<T extends object>(answer: unknown): T {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new Error('The report came back empty. Try again in a moment.');
+  }
+  return answer as T;
+}
+
+/**
+ * A report read for the chosen period ("30" at first), keyed by the report's name, the period and what else the
+ * read depends on (`more`). While a new key loads, the previous answer stays on screen.
+ */
+export function usePeriodReport<T extends object>(
+  name: string,
+  read: (days: number) => Promise<unknown>,
+  more: readonly unknown[] = [],
+) {
+  const [period, setPeriod] = useState('30');
+  const query = useCachedQuery<T>({
+    queryKey: ['admin', name, period, ...more],
+    queryFn: async () => asReport<T>(await read(Number(period))),
+    placeholderData: keepPreviousData,
+  });
+  return { period, setPeriod, query };
+}
+
+/** Loading before the first answer, the error box with "Try again" after a failure, else the report. */
+export function ReportState<T>({
+  query,
+  children,
+}: {
+  query: UseQueryResult<T, Error>;
+  children: (data: T) => ReactNode;
+}) {
+  if (query.isPending) return <ConsoleLoading />;
+  if (query.isError) return <ConsoleErrorBox error={query.error} onRetry={() => void query.refetch()} />;
+  return <>{children(query.data)}</>;
+}
+
+export const TABLE_HEAD = 'px-3 py-2 text-left text-xs font-medium text-muted-foreground';
+export const TABLE_HEAD_NUMBER = 'px-3 py-2 text-right text-xs font-medium text-muted-foreground';
+export const TABLE_CELL = 'px-3 py-2 align-top';
+
+/** A bordered report table; `scroll` limits its height. */
+export function ReportTable({
+  head,
+  scroll = false,
+  children,
+}: {
+  head: ReactNode;
+  scroll?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={`overflow-x-auto rounded-xl border border-border ${scroll ? 'max-h-96 overflow-y-auto' : ''}`}
+    >
+      <table className="w-full text-sm">
+        <thead className="border-b border-border bg-muted/50">
+          <tr>{head}</tr>
+        </thead>
+        <tbody className="divide-y divide-border">{children}</tbody>
+      </table>
+    </div>
+  );
+}
