@@ -272,12 +272,19 @@ export function acquisitionReport(days: number, now: number) {
     })),
     visits_by_channel: shareRows(visitsByChannel),
     channels: [...channels]
-      .sort((a, b) => byVisitors(a[1], b[1]))
+      .sort((a, b) => byVisitors(a[1], b[1]) || a[0].localeCompare(b[0]))
       .map(([channel, row]) => ({ channel, ...row })),
-    sources: [...sources.values()].sort(byVisitors),
+    sources: [...sources.values()].sort(
+      (a, b) =>
+        byVisitors(a, b) ||
+        a.channel.localeCompare(b.channel) ||
+        (a.source ?? '').localeCompare(b.source ?? ''),
+    ),
     blog: paths(blog),
     landings: paths(landings),
-    campaigns: [...campaigns.values()].sort(byVisitors),
+    campaigns: [...campaigns.values()].sort(
+      (a, b) => byVisitors(a, b) || a.campaign.localeCompare(b.campaign),
+    ),
     pages: [...pageViews]
       .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
       .map(([name, count]) => ({ name, views: count, visitors: pageVisitors.get(name)?.size ?? 0 })),
