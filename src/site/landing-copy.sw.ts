@@ -22,7 +22,7 @@ export const LANDING_COPY_SW: LandingCopy = {
     otherLanguage: 'English',
   },
   hero: {
-    eyebrow: 'Kwa kila aina ya biashara ndogo Kenya',
+    eyebrow: 'Kwa kila aina ya biashara ndogo nchini Kenya',
     title: ['Jua deni la kila mteja.', 'Hata mtandao ukikatika.'],
     lead: `${NAME} inakuwekea madeni, mauzo, bidhaa na risiti kwenye simu yako, kwa Kiingereza na Kiswahili.`,
     points: [
