@@ -1,10 +1,10 @@
 // The partner portal's three remote procedures over its own session, the partner record they answer, and the
 // texts of their answer codes.
+import { EARNING_KIND_LABELS, PARTNER_STATUSES } from '../console/referral-kinds';
+import type { PartnerStatus } from '../console/referral-kinds';
 import { getPartnerClient } from './partners.session';
 
-export type PartnerStatus = 'pending' | 'active' | 'paused' | 'rejected';
-export type EarningKind = 'first_payment' | 'recurring' | 'shop_cash';
-export type RewardStatus = 'held' | 'approved' | 'paid' | 'cancelled';
+export type { EarningKind, PartnerStatus, RewardStatus } from '../console/referral-kinds';
 
 export interface PartnerEarning {
   /** An `EarningKind`; a kind the portal does not know shows without a label. */
@@ -64,9 +64,10 @@ export interface PartnerApplication {
   audience: string;
 }
 
+/** The kinds a partner earns, with their labels. */
 export const PARTNER_EARNING_LABELS = {
-  first_payment: 'First payment bonus',
-  recurring: 'Share of payment',
+  first_payment: EARNING_KIND_LABELS.first_payment,
+  recurring: EARNING_KIND_LABELS.recurring,
 } as const;
 
 /** The label of an earning's kind; the empty text for a kind without one. */
@@ -132,12 +133,10 @@ const number = (value: unknown) => {
 const list = <T>(value: unknown, read: (item: Fields) => T): T[] =>
   Array.isArray(value) ? value.filter(isRecord).map(read) : [];
 
-const PARTNER_STATUSES: readonly string[] = ['pending', 'active', 'paused', 'rejected'];
-
 /** The answer of `partner_me`: nothing is no application yet; anything but a record is refused. */
 export function readPartner(answer: unknown): Partner | null {
   if (answer === null || answer === undefined) return null;
-  if (!isRecord(answer) || !PARTNER_STATUSES.includes(text(answer.status)))
+  if (!isRecord(answer) || !PARTNER_STATUSES.includes(text(answer.status) as PartnerStatus))
     throw new Error('The partner record could not be read. Try again.');
   return {
     ...answer,
