@@ -78,3 +78,11 @@ export function LandingPage({ language }: { language: Language }) {
     </div>
   );
 }
+
+export function EnglishLandingPage() {
+  return <LandingPage language="en" />;
+}
+
+export function SwahiliLandingPage() {
+  return <LandingPage language="sw" />;
+}

@@ -1,8 +1,5 @@
 // The page of `/`: the landing page in English.
-import { LandingPage } from './landing';
+import { EnglishLandingPage } from './landing';
 
-export function EnglishLandingPage() {
-  return <LandingPage language="en" />;
-}
-
+export { EnglishLandingPage };
 export const component = EnglishLandingPage;

@@ -1,8 +1,5 @@
 // The page of `/sw`: the landing page in Swahili.
-import { LandingPage } from './landing';
+import { SwahiliLandingPage } from './landing';
 
-export function SwahiliLandingPage() {
-  return <LandingPage language="sw" />;
-}
-
+export { SwahiliLandingPage };
 export const component = SwahiliLandingPage;
