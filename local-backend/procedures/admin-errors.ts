@@ -183,7 +183,7 @@ registerRpc('admin_resolve_error', (args, { caller }) => {
   requireArgs('admin_resolve_error', args, ['p_fingerprint', 'p_resolved', 'p_note']);
   const fingerprint = textArg(args.p_fingerprint) ?? '';
   const resolved = boolArg(args.p_resolved);
-  const note = (textArg(args.p_note) ?? '').slice(0, 500);
+  const note = textArg(args.p_note) ?? '';
   const admin = requireAdmin(caller, 'support');
   if (resolved === null) throw restError(400, 'bad_resolved', 'P0001');
   const reports = reportsByGroup(usageEntries(hasFaults)).get(fingerprint);

@@ -7,7 +7,7 @@ import { store } from '../store';
 import type { StoredSession } from '../store';
 import { agentFacts } from './admin-usage-agents';
 import type { AgentFacts } from './admin-usage-agents';
-import { isoOf } from './admin-usage-records';
+import { isoOf, startOf } from './admin-usage-records';
 import type { FaultReport, UsageEntry } from './admin-usage-records';
 
 export interface DeviceRow extends AgentFacts {
@@ -88,7 +88,7 @@ const isSave = (name: string) => name.startsWith('save:');
 export function visitsOf(entries: UsageEntry[]): Map<string, Visit> {
   const visits = new Map<string, Visit>();
   for (const entry of entries) {
-    const started = Math.min(entry.at, ...entry.events.map((e) => e.at));
+    const started = startOf(entry);
     let visit = visits.get(entry.visit);
     if (!visit) {
       visit = {

@@ -149,6 +149,11 @@ export function readUsage(row: Row): UsageEntry | null {
   };
 }
 
+/** The time of a record's earliest event, else its own time. */
+export function startOf(entry: UsageEntry): number {
+  return entry.events.reduce((first, event) => Math.min(first, event.at), entry.at);
+}
+
 /** Every readable record, in the order they arrived, optionally only those `keep` admits (checked on the raw row). */
 export function usageEntries(keep?: (row: Row) => boolean): UsageEntry[] {
   const entries: UsageEntry[] = [];

@@ -21,6 +21,7 @@ import {
   periodArg,
   periodOf,
   shareRows,
+  startOf,
   usageEntries,
 } from './admin-usage-records';
 import type { UsageEntry } from './admin-usage-records';
@@ -125,7 +126,7 @@ export function usageReport(days: number, now: number) {
     if (entry.at >= today) activeToday.add(entry.device);
     if (entry.userId) signedIn.add(entry.device);
     deviceDays.add(`${entry.device} ${key}`);
-    visits.set(entry.visit, Math.min(visits.get(entry.visit) ?? Infinity, entry.at));
+    visits.set(entry.visit, Math.min(visits.get(entry.visit) ?? Infinity, startOf(entry)));
     seconds += entry.seconds;
     const day = perDay.get(key);
     if (day) {
