@@ -9,16 +9,16 @@ import {
   createRoute,
   createRouter,
 } from '@tanstack/react-router';
+import type { AnyValidator, RouteComponent } from '@tanstack/react-router';
 import { render } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import type { AdminRecord } from './api';
 import { MeProvider } from './shell.me';
 
 export interface PageRoute {
   /** The page's path, such as `/admin/businesses/$id`. */
   path: string;
-  component: ComponentType;
-  validateSearch?: (raw: Record<string, unknown>) => Record<string, unknown>;
+  component: RouteComponent;
+  validateSearch?: AnyValidator;
 }
 
 /** The console addresses the pages link to; each shows its path so a test can see where a link led. */
