@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     ...base.test,
     include: [
+      'src/console/admin.updates.status.test.ts',
       'src/console/format.test.ts',
       'src/core/insight/**/*.test.ts',
       'src/core/math/days.test.ts',

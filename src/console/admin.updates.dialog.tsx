@@ -5,13 +5,7 @@ import { CONSOLE_API } from './api';
 import type { Announcement } from './api';
 import { BusinessPicker } from './dialogs';
 import type { BusinessChoice } from './dialogs';
-import {
-  ConsoleButton,
-  ConsoleDialog,
-  ConsoleSelectField,
-  ConsoleTextArea,
-  ConsoleTextField,
-} from './kit';
+import { ConsoleButton, ConsoleDialog, ConsoleSelectField, ConsoleTextArea, ConsoleTextField } from './kit';
 import { useConsoleAction } from './query';
 import {
   ANNOUNCEMENT_TONE_LABELS,
@@ -61,8 +55,7 @@ export function AnnouncementDialog({ announcement: row, onClose }: AnnouncementD
   const days = { from, until };
   const linkOk = isBannerLink(link);
   const datesOk = !endsBeforeStart(days);
-  const ready =
-    titleEn.trim() !== '' && linkOk && (audience === 'all' || business !== null) && datesOk;
+  const ready = titleEn.trim() !== '' && linkOk && (audience === 'all' || business !== null) && datesOk;
 
   async function save() {
     if (busy || !ready) return;

@@ -35,10 +35,7 @@ function timeOf(value: string | null | undefined): number | null {
 }
 
 /** Draft, Scheduled, Finished or Showing now at the moment, first match wins. */
-export function announcementStatus(
-  row: Schedule,
-  moment: number | Date = Date.now(),
-): AnnouncementStatus {
+export function announcementStatus(row: Schedule, moment: number | Date = Date.now()): AnnouncementStatus {
   const now = Number(moment);
   if (row.published !== true) return { label: 'Draft', tone: 'neutral' };
   const start = timeOf(row.starts_at);

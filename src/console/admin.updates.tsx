@@ -124,9 +124,7 @@ export function AdminUpdatesPage() {
           ))}
         </ul>
       )}
-      {editing && (
-        <AnnouncementDialog announcement={editing.announcement} onClose={() => setEditing(null)} />
-      )}
+      {editing && <AnnouncementDialog announcement={editing.announcement} onClose={() => setEditing(null)} />}
       <ConfirmDialog
         open={deleting !== null}
         onOpenChange={(open) => {
