@@ -42,14 +42,14 @@ export function deviceRows(entries: UsageEntry[]): DeviceRow[] {
       devices.set(entry.device, {
         latest: entry,
         signedIn: entry.userId ? entry : null,
-        first: entry.at,
+        first: startOf(entry),
         seconds: entry.seconds,
       });
       continue;
     }
     if (entry.at >= seen.latest.at) seen.latest = entry;
     if (entry.userId && (!seen.signedIn || entry.at >= seen.signedIn.at)) seen.signedIn = entry;
-    seen.first = Math.min(seen.first, entry.at);
+    seen.first = Math.min(seen.first, startOf(entry));
     seen.seconds += entry.seconds;
   }
   return [...devices.values()]

@@ -84,12 +84,6 @@ export function usageReport(days: number, now: number) {
 
   const firstSeen = new Map<string, number>();
   const latestEver = new Map<string, UsageEntry>();
-  for (const entry of entries) {
-    firstSeen.set(entry.device, Math.min(firstSeen.get(entry.device) ?? Infinity, entry.at));
-    const latest = latestEver.get(entry.device);
-    if (!latest || entry.at >= latest.at) latestEver.set(entry.device, entry);
-  }
-
   const active = new Map<string, UsageEntry>();
   const activeToday = new Set<string>();
   const signedIn = new Set<string>();
@@ -109,6 +103,9 @@ export function usageReport(days: number, now: number) {
   let installs = 0;
 
   for (const entry of entries) {
+    firstSeen.set(entry.device, Math.min(firstSeen.get(entry.device) ?? Infinity, startOf(entry)));
+    const latestOfAll = latestEver.get(entry.device);
+    if (!latestOfAll || entry.at >= latestOfAll.at) latestEver.set(entry.device, entry);
     for (const event of entry.events) {
       if (event.at < from) continue;
       if (event.kind === 'page') countUse(screens, event.name, entry);
