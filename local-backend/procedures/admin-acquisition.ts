@@ -13,6 +13,7 @@ import {
   periodArg,
   periodOf,
   shareRows,
+  startOf,
   usageEntries,
 } from './admin-usage-records';
 import type { Attribution, UsageEntry } from './admin-usage-records';
@@ -127,7 +128,7 @@ function arrivalsOf(entries: UsageEntry[]): Map<string, Arrival> {
   const facts = new Map<string, { app: boolean; users: Set<string>; business: boolean }>();
   for (const entry of entries) {
     const first = firsts.get(entry.device);
-    if (!first || entry.at < first.at) firsts.set(entry.device, entry);
+    if (!first || startOf(entry) < startOf(first)) firsts.set(entry.device, entry);
     if (entry.start && !starts.has(entry.visit)) starts.set(entry.visit, entry.start);
     const fact = facts.get(entry.device) ?? { app: false, users: new Set<string>(), business: false };
     if (entry.surface === 'app') fact.app = true;
@@ -138,16 +139,17 @@ function arrivalsOf(entries: UsageEntry[]): Map<string, Arrival> {
   const arrivals = new Map<string, Arrival>();
   for (const [device, first] of firsts) {
     const fact = facts.get(device);
+    const at = startOf(first);
     const start = starts.get(first.visit) ?? null;
     const firstPage = first.events.find((e) => e.kind === 'page')?.name ?? '';
     arrivals.set(device, {
       device,
-      at: first.at,
+      at,
       start,
       landing: start?.landing || firstPage,
       channel: channelOf(start),
       openedApp: fact?.app === true,
-      account: [...(fact?.users ?? [])].some((id) => (accountsMade.get(id) ?? Infinity) >= first.at),
+      account: [...(fact?.users ?? [])].some((id) => (accountsMade.get(id) ?? Infinity) >= at),
       business: fact?.business === true,
     });
   }
