@@ -1,7 +1,7 @@
 // The crash reports page against the stand-in backend over HTTP, with the real client library: a fault sent by a
 // phone's telemetry shows as a group, support marks it fixed, and finance may only read its reports.
 import { createClient } from '@supabase/supabase-js';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../local-backend/contract';
 import { startLocalBackendForTests } from '../core/backend/testing';
