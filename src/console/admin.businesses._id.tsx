@@ -10,6 +10,7 @@ import { FeatureSwitchList, featureOf } from './admin.businesses._id.features';
 import type { BusinessFeature } from './admin.businesses._id.features';
 import { ConfirmDialog } from './dialogs';
 import { MISSING, formatCount, formatNairobiDate, formatWholeMoney, relativeDays } from './format';
+import type { ConsoleTime } from './format';
 import {
   ADMIN_ROLE_RULES,
   ConsoleBadge,
@@ -26,6 +27,10 @@ import { BusinessUsagePanel, listOf } from './usage-panel';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const orMissing = (value: unknown): string => textOf(value) || MISSING;
+const timeOf = (value: unknown): ConsoleTime =>
+  typeof value === 'string' || typeof value === 'number' ? value : null;
+const numberOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** The suspension dialog's texts, by the state the business was in when it opened. */
 const SUSPENSION_TEXTS = {
@@ -70,17 +75,17 @@ function Details({
         <BusinessFact label="Type" value={getIndustry(business.preset).name.en} />
         <BusinessFact
           label="VAT"
-          value={business.vat_enabled === true ? `On, ${String(business.vat_rate ?? 0)}%` : 'Off'}
+          value={business.vat_enabled === true ? `On, ${numberOf(business.vat_rate)}%` : 'Off'}
         />
         <BusinessFact
           label="Value of sales"
-          value={formatWholeMoney(overview.sales_value as number, currency)}
+          value={formatWholeMoney(numberOf(overview.sales_value), currency)}
         />
         <BusinessFact
           label="Activity"
           value={
-            `${formatCount(overview.sales as number)} sales, ${formatCount(overview.quotes as number)} quotes, ` +
-            `${formatCount(overview.purchases as number)} purchases`
+            `${formatCount(numberOf(overview.sales))} sales, ${formatCount(numberOf(overview.quotes))} quotes, ` +
+            `${formatCount(numberOf(overview.purchases))} purchases`
           }
         />
       </dl>
@@ -111,8 +116,8 @@ function People({ members }: { members: Record<string, unknown>[] }) {
                   {name !== '' && ` · ${name}`}
                 </p>
                 <p className="text-xs text-muted-foreground">
-                  Last signed in {relativeDays(member.last_sign_in_at as string | null)} · open for devices
-                  and sign-in help
+                  Last signed in {relativeDays(timeOf(member.last_sign_in_at))} · open for devices and sign-in
+                  help
                 </p>
               </div>
               {member.role === 'owner' ? (
@@ -197,8 +202,8 @@ export function BusinessDetail({ detail }: { detail: BusinessAnswer }) {
   return (
     <ConsolePage
       title={textOf(business.name) || 'Unnamed business'}
-      description={`Joined ${formatNairobiDate(overview.registered_at as string | null)} · last active ${relativeDays(
-        overview.last_activity as string | null,
+      description={`Joined ${formatNairobiDate(timeOf(overview.registered_at))} · last active ${relativeDays(
+        timeOf(overview.last_activity),
       )}`}
       actions={
         ADMIN_ROLE_RULES.everything(me.role) &&

@@ -64,9 +64,10 @@ export interface UsageSummary {
   errors: FaultRow[];
 }
 
-/** A list from an answer; anything else counts as empty. */
+/** The records of a list in an answer; anything that is not a list counts as empty, and a null entry as none. */
 export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  if (!Array.isArray(value)) return [];
+  return value.filter((item): item is T => typeof item === 'object' && item !== null);
 }
 
 export const screenRows = (screens: unknown): RankedRow[] =>
