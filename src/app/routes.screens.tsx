@@ -68,7 +68,7 @@ export const SCREEN_MODULES = {
   'admin.businesses._id': () => import('../console/admin.businesses._id'),
   'admin.crashes': () => import('../console/admin.crashes'),
   'admin.features': () => import('../console/admin.features'),
-  'admin.referrals': null,
+  'admin.referrals': () => import('../console/admin.referrals'),
   'admin.settings': () => import('../console/admin.settings'),
   'admin.sources': () => import('../console/admin.sources'),
   'admin.team': () => import('../console/admin.team'),
