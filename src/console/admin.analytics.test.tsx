@@ -72,7 +72,7 @@ const day = (date: string, new_businesses: number, sales: number, sales_value: n
 const analytics: AnalyticsAnswer = {
   series: [day('2026-03-08', 1, 3, 10_000.2), day('2026-03-09', 0, 0, 0), day('2026-03-10', 2, 5, 2_345.4)],
   funnel: { accounts: 20, businesses: 8, with_customers: 6, with_sales: 4, active_7d: 2 },
-  adoption: { businesses: 10, products: 5, credit_sales: 10, quotes: 0, purchases: 1, helpers: 2, vat: 3 },
+  adoption: { businesses: 10, products: 5, credit_sales: 8, quotes: 0, purchases: 1, helpers: 2, vat: 3 },
   payment_methods: { cash: 30, mpesa: 60, bank: 10 },
   top_businesses: [
     { id: 'b-1', name: 'Duka Bora', sales: 1_200, sales_value: 450_000.5 },
@@ -112,7 +112,7 @@ describe('AdminAnalyticsPage', () => {
     ]);
     expect(barsOf(sectionOf('Which parts of the app businesses use'))).toEqual([
       ['Products and stock5 · 50%', '50%'],
-      ['Credit sales (deni)10 · 100%', '100%'],
+      ['Credit sales (deni)8 · 80%', '80%'],
       ['Quotes0 · 0%', '0%'],
       ['Suppliers and purchases1 · 10%', '10%'],
       ['Helpers2 · 20%', '20%'],
@@ -146,6 +146,18 @@ describe('AdminAnalyticsPage', () => {
       ['Added a customer0 · –', '0%'],
       ['Recorded a sale0 · –', '0%'],
       ['Active in the last 7 days0 · –', '0%'],
+    ]);
+    expect(screen.getByText('No customer payment recorded in this period.')).toBeTruthy();
+    expect(screen.getByText('No sales recorded yet.')).toBeTruthy();
+  });
+
+  it('reads an answer without its parts as zeros and empty sentences', async () => {
+    await open({ series: 'soon', funnel: null, payment_methods: [], top_businesses: [null, 4] });
+    expect(tileValue('Sales recorded').textContent).toBe('0');
+    expect(chartRows('New businesses per day')).toEqual([]);
+    expect(barsOf(sectionOf('Which parts of the app businesses use'))[0]).toEqual([
+      'Products and stock0 · –',
+      '0%',
     ]);
     expect(screen.getByText('No customer payment recorded in this period.')).toBeTruthy();
     expect(screen.getByText('No sales recorded yet.')).toBeTruthy();

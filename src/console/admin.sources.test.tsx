@@ -154,4 +154,12 @@ describe('AdminSourcesPage', () => {
     ).toBeTruthy();
     expect(screen.getByText('No page views in this period.')).toBeTruthy();
   });
+
+  it('reads an answer without its parts as zeros and empty sentences', async () => {
+    await open({ visitors: 'many', sources: [{ channel: 'AI search' }], campaigns: {} });
+    expect(tileValue('Website visitors').textContent).toBe('0');
+    expect(rowsOf('AI search').slice(1)).toEqual(['00 · –00']);
+    expect(screen.queryByRole('heading', { name: 'Campaign links' })).toBeNull();
+    expect(within(sectionOf('Country')).getByText('Nothing recorded yet.')).toBeTruthy();
+  });
 });

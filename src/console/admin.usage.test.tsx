@@ -161,6 +161,18 @@ describe('AdminUsagePage', () => {
     expect(chartRows('When the app is opened (hour of day, Nairobi)')).toHaveLength(24);
   });
 
+  it('reads an answer without its parts as zeros and empty sentences', async () => {
+    await open({
+      devices_total: '7',
+      screens: { name: '/app' },
+      by_language: [{ label: { sw: 1 }, value: 2 }],
+    });
+    expect(tileValue('Devices with the app').textContent).toBe('7');
+    expect(tileValue('Per visit').textContent).toBe('0 s');
+    expect(screen.getByText('No screen has been opened in this period.')).toBeTruthy();
+    expect(barsOf(sectionOf('Language')).map(([text]) => text)).toEqual(['2 · 100%']);
+  });
+
   it('shows an answer of nothing as the error box with "Try again"', async () => {
     vi.spyOn(ADMIN_API, 'usage').mockResolvedValue(null);
     renderConsolePage(AdminUsagePage, adminAs('finance'));
