@@ -21,10 +21,10 @@ const STORED: Announcement = {
   ends_at: '2025-03-09T20:59:59.000Z',
 };
 
-let onClose: ReturnType<typeof vi.fn>;
+let onClose: ReturnType<typeof vi.fn<() => void>>;
 
 async function open(row: Announcement | null) {
-  onClose = vi.fn();
+  onClose = vi.fn<() => void>();
   renderConsolePage(() => <AnnouncementDialog announcement={row} onClose={onClose} />, adminAs('support'));
   await screen.findByRole('dialog');
 }
