@@ -67,12 +67,12 @@ describe('releaseLine', () => {
     ['no native need', release('a', true), '5 Mar 2025, 14:05 · 3.5 MB · build 100'],
     [
       'a five-digit build and a native need',
-      release('b', true, { version_code: 10_204, min_native_version: 12 as unknown as string }),
+      release('b', true, { version_code: 10_204, min_native_version: 12 }),
       '5 Mar 2025, 14:05 · 3.5 MB · build 10,204 · needs app version 12 or later',
     ],
     [
       'a native need of 0',
-      release('c', true, { min_native_version: 0 as unknown as string }),
+      release('c', true, { min_native_version: 0 }),
       '5 Mar 2025, 14:05 · 3.5 MB · build 100',
     ],
     ['no publishing time', release('d', true, { published_at: null }), '– · 3.5 MB · build 100'],

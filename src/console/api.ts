@@ -149,7 +149,7 @@ export interface AppRelease {
   version_name: string;
   version_code: number;
   file_size: number;
-  min_native_version: string | null;
+  min_native_version: number | null;
   notes: string | null;
   published_at: string | null;
   is_active: boolean;
