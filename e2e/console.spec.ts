@@ -243,3 +243,25 @@ test('a forgotten password is replaced through the mailed link, and only the new
   await signInOnCard(page, email, fresh);
   await expect(heading(page, 'Overview')).toBeVisible();
 });
+
+test('signing in offline says there is no network and keeps the card filled for the retry', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await addToTeam(backend, BOSS, 'super_admin');
+  await page.goto('/admin');
+  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await signInOnCard(page, BOSS);
+  await expect(page.getByRole('alert')).toHaveText(
+    'No network connection. Check the internet and try again.',
+  );
+  await expect(page.getByLabel('Email')).toHaveValue(BOSS);
+  await expect(page.getByLabel('Password')).toHaveValue(PASSWORD);
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(heading(page, 'Overview')).toBeVisible();
+});

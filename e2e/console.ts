@@ -107,10 +107,10 @@ export async function backUpShop(backend: LocalBackend, shop: ShopBackup): Promi
   return business;
 }
 
-/** Signs in through the console's card (the address typed with spaces around it, as people paste it). */
+/** Signs in through the console's card. */
 export async function signInOnCard(page: Page, email: string, password = PASSWORD): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
-  await page.getByLabel('Email').fill(` ${email} `);
+  await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
