@@ -279,6 +279,8 @@ describe('RewardApprovalSection picking rules', () => {
     const reads = vi.mocked(CONSOLE_API.referralEarnings).mock.calls.length;
     await act(() => queryClient.invalidateQueries({ queryKey: ['admin'] }));
     expect(vi.mocked(CONSOLE_API.referralEarnings).mock.calls.length).toBeGreaterThan(reads);
+    // The cache tells the page of an answer on a later tick.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(pickFor('Wanjiku').checked).toBe(true);
     rewards[1]!.amount = 150;
     await act(() => queryClient.invalidateQueries({ queryKey: ['admin'] }));
