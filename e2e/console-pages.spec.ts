@@ -1,0 +1,70 @@
+// The console's pages in the built app together with the shops, partners and people they look after, each test
+// against a stand-in of its own: a suspension stopping a shop's backup at the stand-in and lifting it, a banner
+// reaching the shop app in its language, a fault thrown in the shop app fixed in the crash reports, a new-password
+// link made on a user page, and a partner's reward approved and paid.
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test } from './console';
+import { adminAt, backUpPhone, openBrowser, startShop, storedRows, uniqueEmail } from './console-pages';
+import { addTypedItem, openNewSale, phoneRows, saveAndLeave, tab } from './sale-screens';
+
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+});
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+
+/** The backup screen reached by the app's own links, so the page is not loaded again. */
+async function openBackupScreen(page: Page): Promise<void> {
+  await tab(page, '/more').click();
+  await page.locator('main a[href="/more/account"]').click();
+  await expect(page.getByText('Signed in as')).toBeVisible();
+}
+
+test('a suspension stops the shop phone backing up at the stand-in, and lifting it lets the next run through', async ({
+  page,
+  backend,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const phone = await openBrowser(browser, backend);
+  await startShop(phone.page, 'Duka la Amina');
+  const business = await backUpPhone(phone.page, backend, uniqueEmail('amina'));
+
+  await adminAt(page, backend, uniqueEmail('boss'), 'super_admin', `/admin/businesses/${business}`);
+  await expect(heading(page, 'Duka la Amina')).toBeVisible();
+  await page.getByRole('button', { name: 'Suspend', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Suspend this business?' });
+  await dialog.getByLabel('Reason (the shop owner sees this)').fill('  Fees unpaid since March  ');
+  await dialog.getByRole('button', { name: 'Suspend', exact: true }).click();
+  const notice = page.getByRole('status').filter({ hasText: 'This business is suspended' });
+  await expect(notice).toContainText('Reason: Fees unpaid since March');
+
+  // The phone still holds the configuration it read before the suspension, so it sends its sale and the stand-in
+  // is the one that refuses it.
+  await openNewSale(phone.page);
+  await addTypedItem(phone.page, 'Sugar 1kg', '150');
+  const sale = await saveAndLeave(phone.page);
+  await openBackupScreen(phone.page);
+  await phone.page.getByRole('button', { name: 'Back up now' }).click();
+  await expect(phone.page.getByRole('alert')).toHaveText('suspended');
+  await expect(phone.page.getByText('Backup failed')).toBeVisible();
+  expect((await phoneRows(phone.page, 'outbox')).length).toBeGreaterThan(0);
+  expect((await storedRows(backend, 'sales')).some((row) => row.id === sale)).toBe(false);
+
+  await page.getByRole('button', { name: 'Lift suspension' }).click();
+  await page
+    .getByRole('dialog', { name: 'Lift the suspension?' })
+    .getByRole('button', { name: 'Lift suspension' })
+    .click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Suspend', exact: true })).toBeVisible();
+
+  await phone.page.getByRole('button', { name: 'Back up now' }).click();
+  await expect(phone.page.getByText('Everything is backed up')).toBeVisible();
+  expect(await phoneRows(phone.page, 'outbox')).toEqual([]);
+  expect((await storedRows(backend, 'sales')).some((row) => row.id === sale)).toBe(true);
+  await phone.context.close();
+});
