@@ -63,9 +63,9 @@ export function PublicReceiptScreen({ token }: { token: string }) {
         ) : state.kind === 'receipt' ? (
           <PublicReceiptView receipt={state.receipt} language={shown} t={t} />
         ) : (
-          <p className="rounded-2xl border border-dashed border-border p-6 text-center">
+          <h1 className="rounded-2xl border border-dashed border-border p-6 text-center">
             {t(state.kind === 'missing' ? 'pubMissing' : 'pubError')}
-          </p>
+          </h1>
         )}
       </div>
     </main>
