@@ -63,11 +63,11 @@ export function PartnersPage() {
 
 export const component = PartnersPage;
 
-/** A highlighted box with a heading and one paragraph. */
+/** A highlighted box with the page heading and one paragraph. */
 export function PartnerNotice({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <section className="rounded-xl border border-primary/40 bg-primary/10 p-4">
-      <h2 className="text-lg font-semibold">{title}</h2>
+      <h1 className="text-lg font-semibold">{title}</h1>
       <p className="mt-1 text-sm">{children}</p>
     </section>
   );
