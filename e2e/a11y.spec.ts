@@ -1,50 +1,12 @@
 // Every built screen of the shop app, checked by axe in the dark and in the light theme: no serious or critical
 // finding, and every screen has its level-one heading and one main area.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { bothThemes } from './axe';
 import { answerConfig, notice, openTypeSheet, setUpShop, visitFrameScreens, visitLock } from './shop';
 
 // Entrance animations start from transparent: with reduced motion they end at once and colours are measured true.
 // The configuration call is answered by the test, which a service worker would hide from it.
 test.use({ reducedMotion: 'reduce', serviceWorkers: 'block' });
-
-/** Findings of lesser impact that still count: a screen's outline and its one main area. */
-const ALSO_COUNTED = new Set([
-  'page-has-heading-one',
-  'landmark-no-duplicate-main',
-  'landmark-main-is-top-level',
-]);
-
-/** The findings that count on the page as it shows now, one line each. */
-async function findings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter(
-      (violation) =>
-        violation.impact === 'serious' || violation.impact === 'critical' || ALSO_COUNTED.has(violation.id),
-    )
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) =>
-          `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
-      ),
-    );
-}
-
-/** A check that runs axe over the screen in both themes, collecting what it finds under the screen's name. */
-function bothThemes(page: Page, found: string[]) {
-  return async (name: string) => {
-    for (const dark of [true, false]) {
-      await page.evaluate((on) => document.documentElement.classList.toggle('dark', on), dark);
-      // Colours change with a short transition: measure them once it has run.
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-      for (const finding of await findings(page))
-        found.push(`${name} (${dark ? 'dark' : 'light'}) ${finding}`);
-    }
-    await page.evaluate(() => document.documentElement.classList.add('dark'));
-  };
-}
 
 test.describe('accessibility', () => {
   test.describe.configure({ mode: 'parallel', timeout: 90_000 });
