@@ -68,3 +68,51 @@ test('a suspension stops the shop phone backing up at the stand-in, and lifting 
   expect((await storedRows(backend, 'sales')).some((row) => row.id === sale)).toBe(true);
   await phone.context.close();
 });
+
+test('a banner a support admin publishes for everyone shows in shop apps opened afterwards, in the shop language', async ({
+  page,
+  backend,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  await adminAt(page, backend, uniqueEmail('care'), 'support', '/admin/updates');
+  await expect(heading(page, 'Updates')).toBeVisible();
+  await page.getByRole('button', { name: 'New update' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New update' });
+  await dialog.getByLabel('Title in English').fill('Backup paused on Sunday night');
+  await dialog.getByLabel('Message in English (optional)').fill('From 11 pm to midnight.');
+  await dialog.getByLabel('Title in Swahili').fill('Hifadhi itasimama Jumapili usiku');
+  await dialog.getByLabel('Message in Swahili (optional)').fill('Kuanzia saa tano usiku hadi saa sita.');
+  await dialog.getByLabel('Kind').selectOption({ label: 'Warning' });
+  await dialog.getByLabel('Link (optional)').fill('https://example.com/downtime');
+  await dialog.getByRole('button', { name: 'Publish' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('main').getByText('Backup paused on Sunday night')).toBeVisible();
+
+  const shown: { language: 'en' | 'sw'; title: string; body: string; more: string }[] = [
+    {
+      language: 'en',
+      title: 'Backup paused on Sunday night',
+      body: 'From 11 pm to midnight.',
+      more: 'Read more',
+    },
+    {
+      language: 'sw',
+      title: 'Hifadhi itasimama Jumapili usiku',
+      body: 'Kuanzia saa tano usiku hadi saa sita.',
+      more: 'Soma zaidi',
+    },
+  ];
+  for (const { language, title, body, more } of shown) {
+    const shop = await openBrowser(browser, backend);
+    await startShop(shop.page, language === 'en' ? 'Duka la Amina' : 'Duka la Baraka', language);
+    const banner = shop.page.getByRole('alert').filter({ hasText: title });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText(body);
+    await expect(banner.getByRole('link', { name: more })).toHaveAttribute(
+      'href',
+      'https://example.com/downtime',
+    );
+    await shop.context.close();
+  }
+});
