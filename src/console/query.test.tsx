@@ -83,6 +83,30 @@ describe('useConsoleAction', () => {
     expect(hook.result.current.busy).toBe(false);
   });
 
+  it('runs a change once for two quick taps, and again once the first has settled', async () => {
+    const { hook } = setup(vi.fn(async () => 'team'));
+    let finish = () => {};
+    const change = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+
+    let first: Promise<boolean> | undefined;
+    let second: boolean | undefined;
+    await act(async () => {
+      first = hook.result.current.run(change, 'Approved');
+      second = await hook.result.current.run(change, 'Approved');
+    });
+    expect(second).toBe(false);
+    expect(change).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      finish();
+      await first;
+    });
+    await act(async () => {
+      await hook.result.current.run(async () => {}, 'Approved');
+    });
+    expect(toast.success).toHaveBeenCalledTimes(2);
+  });
+
   it('shows only the friendly error text and answers false when the change fails', async () => {
     const adminRead = vi.fn(async () => 'team');
     const { hook } = setup(adminRead);

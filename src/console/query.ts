@@ -1,6 +1,6 @@
 // The console's one remote read path (keyed, cached reads), the helper every change goes through, and the
 // debounce its search boxes wait with. The partner portal reads through the same cache under `partner` keys.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { toast } from 'sonner';
@@ -35,9 +35,13 @@ export interface ConsoleAction {
 export function useConsoleAction(): ConsoleAction {
   const queryClient = useQueryClient();
   const [busy, setBusy] = useState(false);
+  // Two quick taps land before the disabled button is drawn; the ref sees the first at once.
+  const runningNow = useRef(false);
 
   const run = useCallback(
     async (action: () => Promise<unknown>, successText: string) => {
+      if (runningNow.current) return false;
+      runningNow.current = true;
       setBusy(true);
       try {
         try {
@@ -56,6 +60,7 @@ export function useConsoleAction(): ConsoleAction {
         }
         return true;
       } finally {
+        runningNow.current = false;
         setBusy(false);
       }
     },
