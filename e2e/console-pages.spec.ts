@@ -116,3 +116,47 @@ test('a banner a support admin publishes for everyone shows in shop apps opened 
     await shop.context.close();
   }
 });
+
+test('a fault thrown in the shop app reaches the crash reports, which finance reads and a support admin marks fixed', async ({
+  page,
+  backend,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const fault = 'Till drawer jammed while counting change';
+  const phone = await openBrowser(browser, backend);
+  await startShop(phone.page, 'Duka la Amina');
+  await backUpPhone(phone.page, backend, uniqueEmail('amina'));
+  await tab(phone.page, '/app').click();
+  await phone.page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 0);
+  }, fault);
+  // Coming back online sends what the phone has gathered.
+  await phone.context.setOffline(true);
+  await phone.context.setOffline(false);
+  await expect
+    .poll(async () => JSON.stringify(await storedRows(backend, 'usage_records')).includes(fault))
+    .toBe(true);
+  await phone.context.close();
+
+  const card = (on: Page) => on.getByRole('main').getByRole('listitem').filter({ hasText: fault });
+  const money = await openBrowser(browser, backend);
+  await adminAt(money.page, backend, uniqueEmail('money'), 'finance', '/admin/crashes');
+  await expect(card(money.page)).toContainText('Not fixed');
+  await expect(card(money.page).getByRole('button', { name: 'Mark as fixed' })).toHaveCount(0);
+  await card(money.page).getByRole('button', { name: 'See reports' }).click();
+  const reports = money.page.getByRole('dialog', { name: 'Fault reports' });
+  await expect(reports).toContainText(fault);
+  await expect(reports.getByRole('listitem')).toHaveCount(1);
+  await expect(reports.getByRole('listitem').getByRole('link', { name: 'Duka la Amina' })).toBeVisible();
+  await money.context.close();
+
+  await adminAt(page, backend, uniqueEmail('care'), 'support', '/admin/crashes');
+  await card(page).getByRole('button', { name: 'Mark as fixed' }).click();
+  await expect(card(page)).toHaveCount(0);
+  await page.getByRole('radiogroup', { name: 'Show' }).getByRole('radio', { name: 'All' }).click();
+  await expect(card(page)).toContainText('Marked fixed');
+  await expect(card(page).getByRole('button', { name: 'Open again' })).toBeVisible();
+});
