@@ -5,7 +5,15 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { test } from './console';
-import { adminAt, backUpPhone, openBrowser, startShop, storedRows, uniqueEmail } from './console-pages';
+import {
+  adminAt,
+  backUpPhone,
+  openBrowser,
+  panel,
+  startShop,
+  storedRows,
+  uniqueEmail,
+} from './console-pages';
 import { addTypedItem, openNewSale, phoneRows, saveAndLeave, tab } from './sale-screens';
 
 test.use({ serviceWorkers: 'block' });
@@ -159,4 +167,51 @@ test('a fault thrown in the shop app reaches the crash reports, which finance re
   await page.getByRole('radiogroup', { name: 'Show' }).getByRole('radio', { name: 'All' }).click();
   await expect(card(page)).toContainText('Marked fixed');
   await expect(card(page).getByRole('button', { name: 'Open again' })).toBeVisible();
+});
+
+test('a new-password link a support admin makes on a shop owner page sets a password that signs in to the shop app', async ({
+  page,
+  backend,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const owner = uniqueEmail('amina');
+  const fresh = 'kitambaa-7-bluu';
+  const phone = await openBrowser(browser, backend);
+  await startShop(phone.page, 'Duka la Amina');
+  await backUpPhone(phone.page, backend, owner);
+  await phone.context.close();
+
+  await adminAt(page, backend, uniqueEmail('care'), 'support', '/admin/users');
+  await page.getByRole('searchbox', { name: 'Search by email or business name' }).fill(owner);
+  await page.getByRole('link', { name: owner }).click();
+  await expect(heading(page, owner)).toBeVisible();
+  const help = panel(page, 'Sign-in help');
+  await help.getByRole('button', { name: 'Create a new-password link' }).click();
+  const shown = help.getByText(/\/reset#t=/);
+  await expect(shown).toBeVisible();
+  const link = (await shown.textContent()) ?? '';
+  expect(link.startsWith('http://127.0.0.1:4173/reset#t=')).toBe(true);
+
+  const other = await openBrowser(browser, backend);
+  await other.page.goto(link);
+  await expect(heading(other.page, 'Choose a new password')).toBeVisible();
+  await other.page.getByLabel('New password', { exact: true }).fill(fresh);
+  await other.page.getByLabel('New password again').fill(fresh);
+  await other.page.getByRole('button', { name: 'Save password' }).click();
+  await expect(heading(other.page, 'Password changed')).toBeVisible();
+
+  // The owner on a phone of their own, signing in with the new password.
+  await other.page.goto('/app');
+  await other.page.getByRole('button', { name: 'English' }).click();
+  await other.page.getByRole('button', { name: 'I already have an account' }).click();
+  await other.page.getByLabel('Email').fill(owner);
+  await other.page.getByLabel('Password').fill(fresh);
+  await other.page.locator('form button[type="submit"]').click();
+  await other.page
+    .getByRole('dialog', { name: 'Welcome, Duka la Amina' })
+    .getByRole('button', { name: 'Skip' })
+    .click();
+  await expect(other.page.locator('nav[data-tab-bar]')).toBeVisible();
+  await other.context.close();
 });
