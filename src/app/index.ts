@@ -3,6 +3,7 @@
 export * from './routes';
 export * from './routes.public';
 export * from './routes.admin';
+export { landingStructuredData } from '../site/landing-head';
 export { RootRoute } from './root';
 export type { RouterContext } from './root';
 export { RootGate } from './gate';

@@ -24,7 +24,7 @@ import { useReloadPartner } from './partners.apply';
 export function partnerPost(link: string, code: string): string {
   return (
     `I recommend ${SITE.name} for keeping your customers, debts and stock on your phone, even without ` +
-    `internet. Start with my link: ${link} (code ${code})`
+    `internet, so start with my link: ${link} (code ${code})`
   );
 }
 
