@@ -1,0 +1,386 @@
+// The public pages, the partner portal and the operator console in the built app, checked by axe in the dark and
+// in the light theme: no serious or critical finding, and every screen has its level-one heading and one main
+// area. Each test seeds what its pages show into a stand-in of its own.
+import { randomUUID } from 'node:crypto';
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { createClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { LocalBackend } from '../local-backend/contract';
+import { issueRecoveryToken } from '../local-backend/auth';
+import { bothThemes } from './axe';
+import { PASSWORD, addToTeam, backUpShop, signInOnCard, signUp, test } from './console';
+
+// Entrance animations start from transparent: with reduced motion they end at once and colours are measured true.
+test.use({ reducedMotion: 'reduce', serviceWorkers: 'block' });
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+});
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { level: 1, name });
+
+/** Waits until the page shows its level-one heading `name` and nothing on it is still loading. */
+async function settled(page: Page, name: string | RegExp) {
+  await expect(heading(page, name)).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Loading…' })).toHaveCount(0);
+}
+
+/** A client of `email`'s own session, as that account's phone or browser holds it. */
+async function signedIn(backend: LocalBackend, email: string): Promise<SupabaseClient> {
+  const client = createClient(backend.url, backend.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    // Node 20 has no WebSocket; the stand-in has no realtime channel anyway.
+    realtime: { transport: class {} as never },
+  });
+  const { error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
+  if (error) throw new Error(`sign-in of ${email}: ${error.message}`);
+  return client;
+}
+
+async function call(client: SupabaseClient, name: string, args: Record<string, unknown>) {
+  const { data, error } = await client.rpc(name, args);
+  if (error) throw new Error(`${name}: ${error.message}`);
+  return data as unknown;
+}
+
+/**
+ * Makes `email`'s account a partner whose code `code` works, with one shop that came through it and paid a month
+ * ago, so that its reward is past the hold and waits for an admin.
+ */
+async function partnerWithAShop(backend: LocalBackend, email: string, code: string, name: string) {
+  await backend.control('partner', {
+    email,
+    code,
+    name,
+    status: 'active',
+    phone: '254712345678',
+    first_reward: 500,
+    recurring_percent: 10,
+    recurring_months: 6,
+  });
+  const owner = `shop-${randomUUID()}@duka.test`;
+  const business = await backUpShop(backend, {
+    owner,
+    name: 'Duka la Wanjiku',
+    customers: 1,
+    products: 1,
+    sales: [],
+  });
+  const claim = await call(await signedIn(backend, owner), 'claim_referral', {
+    p_business: business,
+    p_code: code,
+  });
+  expect(claim).toBe('claimed');
+  const paidAt = new Date(Date.now() - 30 * 86_400_000).toISOString();
+  await backend.control('shop-payment', { business_id: business, amount: 1_000, paid_at: paidAt });
+}
+
+/** One fault a phone reported, so that the crash and usage reports have a row. */
+async function reportFault(backend: LocalBackend) {
+  const phone = createClient(backend.url, backend.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: class {} as never },
+  });
+  await call(phone, 'track', {
+    p: {
+      surface: 'app',
+      session: 'visit-1',
+      device: 'phone-1',
+      lang: 'sw',
+      tz: 'Africa/Nairobi',
+      screen: '412x915',
+      installed: true,
+      build: '2.4.1',
+      model: 'SM-A135F',
+      seconds: 30,
+      events: [],
+      errors: [
+        {
+          m: 'Cannot read the total',
+          st: 'Cannot read the total\n    at total (sale.js:4:2)',
+          r: '/sales/:id',
+          k: 'error',
+          s: 'app',
+          t: Date.now() - 60_000,
+          o: false,
+        },
+      ],
+    },
+  });
+}
+
+test.describe('accessibility of the public pages and the portal', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test('the public receipt page of a pushed sale and of a token that names none', async ({
+    page,
+    backend,
+  }) => {
+    const found: string[] = [];
+    const check = bothThemes(page, found);
+    const business = randomUUID();
+    const token = `tok-${randomUUID()}`;
+    await backend.control('seed', {
+      table: 'businesses',
+      rows: [
+        { id: business, name: 'Duka la Amina', phone: '0712 345 678', currency: 'KES', deleted_at: null },
+      ],
+    });
+    await backend.control('seed', {
+      table: 'sales',
+      rows: [
+        {
+          id: randomUUID(),
+          business_id: business,
+          kind: 'sale',
+          status: 'open',
+          number: 'INV-0001',
+          sold_at: Date.now(),
+          customer_name: 'Wanjiku',
+          items: [{ name: 'Sukari 1kg', qty: 2, unit: 'pc', price: 150, line_total: 300 }],
+          subtotal: 300,
+          vat_rate: 0,
+          vat_amount: 0,
+          total: 300,
+          receipt_token: token,
+          deleted_at: null,
+        },
+      ],
+    });
+
+    await page.goto(`/r/${token}`);
+    await expect(heading(page, 'Duka la Amina')).toBeVisible();
+    await expect(page.getByText('Sukari 1kg')).toBeVisible();
+    await check('receipt');
+    await page.goto(`/r/tok-${randomUUID()}`);
+    await expect(page.getByText('…', { exact: true })).toHaveCount(0);
+    await check('receipt: none');
+    expect(found).toEqual([]);
+  });
+
+  test("the referral landing of a partner's code and of a code that cannot be one", async ({
+    page,
+    backend,
+  }) => {
+    const found: string[] = [];
+    const check = bothThemes(page, found);
+    const partner = `partner-${randomUUID()}@mirevo.test`;
+    await signUp(backend, partner);
+    await backend.control('partner', {
+      email: partner,
+      code: 'MAMA24',
+      status: 'active',
+      name: 'Mama Mboga Tips',
+    });
+
+    await page.goto('/join/MAMA24');
+    await expect(page.getByText(/Mama Mboga Tips/)).toBeVisible();
+    await check('join: partner');
+    await page.goto('/join/x');
+    await expect(heading(page, /./)).toBeVisible();
+    await expect(page.getByText('…', { exact: true })).toHaveCount(0);
+    await check('join: bad code');
+    expect(found).toEqual([]);
+  });
+
+  test('the new-password page: the form, a refused pair, and the saved password', async ({
+    page,
+    backend,
+  }) => {
+    const found: string[] = [];
+    const check = bothThemes(page, found);
+    const email = `amina-${randomUUID()}@duka.test`;
+    const { data } = await (await signUp(backend, email)).auth.getUser();
+    const token = issueRecoveryToken(data.user?.id ?? '');
+
+    await page.goto(`/reset#t=${token}`);
+    await expect(heading(page, 'Choose a new password')).toBeVisible();
+    await check('reset');
+    await page.getByLabel('New password', { exact: true }).fill('a-new-secret-1');
+    await page.getByLabel('New password again').fill('a-new-secret-2');
+    await page.getByRole('button', { name: 'Save password' }).click();
+    await expect(page.getByRole('alert')).toHaveText('The two passwords are not the same.');
+    await check('reset: passwords differ');
+    await page.getByLabel('New password again').fill('a-new-secret-1');
+    await page.getByRole('button', { name: 'Save password' }).click();
+    await expect(heading(page, 'Password changed')).toBeVisible();
+    await check('reset: done');
+    expect(found).toEqual([]);
+  });
+
+  test('the partner portal: the sign-up card, the application form and the dashboard', async ({
+    page,
+    backend,
+  }) => {
+    const found: string[] = [];
+    const check = bothThemes(page, found);
+    const email = `partner-${randomUUID()}@mirevo.test`;
+
+    await page.goto('/partners');
+    await expect(heading(page, 'Earn with Mirevo')).toBeVisible();
+    await check('partners: sign-up card');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await expect(page.getByText('Enter a valid email address.')).toBeVisible();
+    await check('partners: sign-up card with an error');
+    await page.getByLabel('Email').fill(email);
+    await page.getByLabel('Password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Create account' }).click();
+
+    await settled(page, 'Apply to be a partner');
+    await check('partners: application form');
+    await page.getByRole('button', { name: 'Send application' }).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await check('partners: application form with an error');
+    await page.getByLabel('Name or brand').fill('Tips');
+    await page.getByLabel('M-Pesa number for your money').fill('0712 345 678');
+    await page.getByLabel('Code you want').fill('TIPS24');
+    await page.getByLabel('Where you post').fill('TikTok, 12,000 followers');
+    await page.getByLabel('Who follows you').fill('Market traders in Nairobi');
+    await page.getByRole('button', { name: 'Send application' }).click();
+    await expect(page.getByRole('heading', { name: 'Application received' })).toBeVisible();
+    await check('partners: application received');
+
+    await partnerWithAShop(backend, email, 'TIPS24', 'Tips');
+    await page.reload();
+    await settled(page, 'Habari, Tips');
+    await check('partners: dashboard');
+    expect(found).toEqual([]);
+  });
+});
+
+const BOSS = 'boss@mirevo.test';
+
+/** The console's pages in the order of its navigation, each by its link, with a text of what the test seeded. */
+const CONSOLE_PAGES: { link: string; shows: string }[] = [
+  { link: 'Overview', shows: 'Duka la Amina' },
+  { link: 'Analytics', shows: 'New businesses per day' },
+  { link: 'App usage', shows: 'Active devices per day' },
+  { link: 'Website and sources', shows: 'Website visitors per day' },
+  { link: 'Crash reports', shows: 'Cannot read the total' },
+  { link: 'Businesses', shows: 'Duka la Amina' },
+  { link: 'Users', shows: 'amina@duka.test' },
+  { link: 'Referrals', shows: 'Mama Mboga Tips' },
+  { link: 'Features', shows: 'Stock alerts' },
+  { link: 'Updates', shows: 'Receipts by WhatsApp' },
+  { link: 'App versions', shows: '2.4.1' },
+  { link: 'Admin team', shows: BOSS },
+  { link: 'Activity log', shows: 'Stock alerts' },
+  { link: 'Settings', shows: 'Support contacts' },
+];
+
+const navLink = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Admin' }).getByRole('link', { name, exact: true });
+
+test.describe('accessibility of the console', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  test('a super admin: the sign-in card, every page, a business, a user and two dialogs', async ({
+    page,
+    backend,
+  }) => {
+    const found: string[] = [];
+    const check = bothThemes(page, found);
+    await addToTeam(backend, BOSS, 'super_admin');
+    const owner = 'amina@duka.test';
+    await backUpShop(backend, {
+      owner,
+      name: 'Duka la Amina',
+      customers: 2,
+      products: 1,
+      sales: [1_200, 350],
+    });
+    const partner = `partner-${randomUUID()}@mirevo.test`;
+    await signUp(backend, partner);
+    await partnerWithAShop(backend, partner, 'MAMA24', 'Mama Mboga Tips');
+    await reportFault(backend);
+    const boss = await signedIn(backend, BOSS);
+    await call(boss, 'admin_save_feature', {
+      p_key: 'stock_alerts',
+      p_name: 'Stock alerts',
+      p_description: 'Warns when an item runs low.',
+      p_enabled: true,
+    });
+    await call(boss, 'admin_save_announcement', {
+      p_id: null,
+      p: {
+        title_en: 'Receipts by WhatsApp',
+        body_en: 'Send a receipt from the sale screen.',
+        tone: 'info',
+        audience: 'all',
+        link_url: '',
+        published: true,
+      },
+    });
+    await backend.control('seed', {
+      table: 'app_releases',
+      rows: [
+        {
+          id: randomUUID(),
+          version: '2.4.1',
+          code: 241,
+          path: 'bundles/2.4.1.zip',
+          sha256: 'ab'.repeat(32),
+          size: 1_500_000,
+          min_app_code: 1,
+          notes: 'Faster sales list.',
+          published_at: new Date().toISOString(),
+          withdrawn: false,
+        },
+      ],
+    });
+
+    await page.goto('/admin');
+    await expect(heading(page, 'Sign in')).toBeVisible();
+    await check('console: sign-in card');
+    await signInOnCard(page, BOSS);
+    for (const { link, shows } of CONSOLE_PAGES) {
+      await navLink(page, link).click();
+      // Each page's heading is the name of its link.
+      await settled(page, link);
+      await expect(page.getByRole('main').getByText(shows).first()).toBeVisible();
+      await check(`console: ${link}`);
+    }
+
+    await navLink(page, 'Features').click();
+    await settled(page, 'Features');
+    await page.getByRole('button', { name: 'New switch' }).click();
+    await expect(page.getByRole('dialog', { name: 'New switch' })).toBeVisible();
+    await check('console: new switch dialog');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await navLink(page, 'Crash reports').click();
+    await settled(page, 'Crash reports');
+    await page.getByRole('button', { name: 'See reports' }).first().click();
+    await expect(
+      page.getByRole('dialog', { name: 'Fault reports' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await check('console: fault reports dialog');
+    await page.keyboard.press('Escape');
+
+    await navLink(page, 'Businesses').click();
+    await settled(page, 'Businesses');
+    await page.getByRole('main').getByRole('link', { name: 'Duka la Amina' }).click();
+    await settled(page, 'Duka la Amina');
+    await check('console: a business');
+
+    await navLink(page, 'Users').click();
+    await settled(page, 'Users');
+    await page.getByRole('main').getByRole('link', { name: owner }).first().click();
+    await settled(page, owner);
+    await check('console: a user');
+    expect(found).toEqual([]);
+  });
+
+  test('an account off the team: the no-access card', async ({ page, backend }) => {
+    const found: string[] = [];
+    const outsider = `shop-${randomUUID()}@duka.test`;
+    await signUp(backend, outsider);
+    await page.goto('/admin');
+    await signInOnCard(page, outsider);
+    await expect(page.getByRole('heading', { name: 'No admin access' })).toBeVisible();
+    await bothThemes(page, found)('console: no access');
+    expect(found).toEqual([]);
+  });
+});
