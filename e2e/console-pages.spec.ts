@@ -2,9 +2,10 @@
 // against a stand-in of its own: a suspension stopping a shop's backup at the stand-in and lifting it, a banner
 // reaching the shop app in its language, a fault thrown in the shop app fixed in the crash reports, a new-password
 // link made on a user page, and a partner's reward approved and paid.
+import { randomUUID } from 'node:crypto';
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { test } from './console';
+import { PASSWORD, signUp, test } from './console';
 import {
   adminAt,
   backUpPhone,
@@ -214,4 +215,67 @@ test('a new-password link a support admin makes on a shop owner page sets a pass
     .click();
   await expect(other.page.locator('nav[data-tab-bar]')).toBeVisible();
   await other.context.close();
+});
+
+test('a partner reward earned by a shop payment, approved and paid in the console, shows as Paid to the partner', async ({
+  page,
+  backend,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const partnerEmail = uniqueEmail('wanjiru');
+  await signUp(backend, partnerEmail);
+  await backend.control('partner', {
+    email: partnerEmail,
+    name: 'Wanjiru Kamau',
+    phone: '0712345678',
+    code: 'WANJIRU7',
+    status: 'active',
+    first_reward: 500,
+  });
+  // A shop backs up its business and claims the partner's code; its first payment was made past the hold days.
+  const shop = await signUp(backend, uniqueEmail('otieno'));
+  const business = randomUUID();
+  expect(
+    (await shop.from('businesses').upsert({ id: business, name: 'Kibanda cha Otieno' })).error,
+  ).toBeNull();
+  expect(await shop.rpc('claim_referral', { p_business: business, p_code: 'WANJIRU7' })).toMatchObject({
+    data: 'claimed',
+  });
+  const paidAt = new Date(Date.now() - 20 * 86_400_000).toISOString();
+  await backend.control('shop-payment', { business_id: business, amount: 1_500, paid_at: paidAt });
+
+  await adminAt(page, backend, uniqueEmail('money'), 'finance', '/admin/referrals');
+  await expect(heading(page, 'Referrals')).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Pick reward for Wanjiru Kamau' }).check();
+  await expect(page.getByText('1 picked · KES 500')).toBeVisible();
+  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: 'Pick reward for Wanjiru Kamau' })).toHaveCount(0);
+
+  await page.getByRole('radio', { name: /^To pay/ }).click();
+  await page
+    .getByRole('row', { name: /Wanjiru Kamau/ })
+    .getByRole('button', { name: 'Record payout' })
+    .click();
+  const payout = page.getByRole('dialog', { name: 'Record payout to Wanjiru Kamau' });
+  await expect(payout.getByLabel('M-Pesa number paid')).toHaveValue('0712 345 678');
+  await payout.getByLabel('M-Pesa transaction code').fill('sgh4k2lm9p');
+  await expect(payout.getByLabel('M-Pesa transaction code')).toHaveValue('SGH4K2LM9P');
+  await payout.getByRole('button', { name: 'Record KES 500' }).click();
+  await expect(payout).toHaveCount(0);
+  await expect(page.getByRole('row', { name: /Wanjiru Kamau/ })).toHaveCount(0);
+
+  const partner = await openBrowser(browser, backend);
+  await partner.page.goto('/partners');
+  await partner.page.getByRole('button', { name: 'Already a partner? Sign in' }).click();
+  await partner.page.getByLabel('Email').fill(partnerEmail);
+  await partner.page.getByLabel('Password').fill(PASSWORD);
+  await partner.page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(heading(partner.page, 'Habari, Wanjiru Kamau')).toBeVisible();
+  const earned = panel(partner.page, 'Money earned').getByRole('listitem');
+  await expect(earned).toHaveCount(1);
+  await expect(earned).toContainText('KES 500');
+  await expect(earned).toContainText('Paid');
+  await expect(panel(partner.page, 'M-Pesa payments to you')).toContainText('SGH4K2LM9P');
+  await partner.context.close();
 });
