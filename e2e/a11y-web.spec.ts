@@ -48,7 +48,12 @@ async function call(client: SupabaseClient, name: string, args: Record<string, u
  * Makes `email`'s account a partner whose code `code` works, with one shop that came through it and paid a month
  * ago, so that its reward is past the hold and waits for an admin.
  */
-async function partnerWithAShop(backend: LocalBackend, email: string, code: string, name: string) {
+async function partnerWithAShop(
+  backend: LocalBackend,
+  email: string,
+  code: string,
+  name: string,
+): Promise<string> {
   await backend.control('partner', {
     email,
     code,
@@ -74,6 +79,7 @@ async function partnerWithAShop(backend: LocalBackend, email: string, code: stri
   expect(claim).toBe('claimed');
   const paidAt = new Date(Date.now() - 30 * 86_400_000).toISOString();
   await backend.control('shop-payment', { business_id: business, amount: 1_000, paid_at: paidAt });
+  return owner;
 }
 
 /** One fault a phone reported, so that the crash and usage reports have a row. */
@@ -370,6 +376,78 @@ test.describe('accessibility of the console', () => {
     await page.getByRole('main').getByRole('link', { name: owner }).first().click();
     await settled(page, owner);
     await check('console: a user');
+    expect(found).toEqual([]);
+  });
+
+  test('the referral sections with their dialogs, the confirmations, and the console on a phone', async ({
+    page,
+    backend,
+  }) => {
+    const found: string[] = [];
+    const check = bothThemes(page, found);
+    await addToTeam(backend, BOSS, 'super_admin');
+    await addToTeam(backend, 'money@mirevo.test', 'finance');
+    const partner = `partner-${randomUUID()}@mirevo.test`;
+    await signUp(backend, partner);
+    const owner = await partnerWithAShop(backend, partner, 'MAMA24', 'Mama Mboga Tips');
+    const dialog = async (opener: string, name: string, what: string) => {
+      await page.getByRole('main').getByRole('button', { name: opener, exact: true }).first().click();
+      await expect(page.getByRole('dialog', { name })).toBeVisible();
+      await check(what);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    };
+    const section = (name: RegExp) =>
+      page.getByRole('radiogroup', { name: 'Section' }).getByRole('radio', { name }).click();
+
+    await page.goto('/admin/referrals');
+    await signInOnCard(page, BOSS);
+    await settled(page, 'Referrals');
+    await page.getByRole('checkbox', { name: 'Pick reward for Mama Mboga Tips' }).check();
+    await expect(page.getByText(/1 picked/)).toBeVisible();
+    await check('referrals: a reward picked');
+    await dialog('Cancel rewards', 'Cancel these rewards?', 'referrals: cancel dialog');
+    await page.getByRole('button', { name: 'Approve', exact: true }).click();
+    await expect(page.getByText('1 reward(s) approved')).toBeVisible();
+
+    await section(/^To pay/);
+    await expect(page.getByRole('main').getByText('Mama Mboga Tips')).toBeVisible();
+    await check('referrals: to pay');
+    await dialog('Record payout', 'Record payout to Mama Mboga Tips', 'referrals: payout dialog');
+    await section(/^Partners/);
+    await expect(page.getByRole('main').getByText('Mama Mboga Tips')).toBeVisible();
+    await check('referrals: partners');
+    await dialog('Review', 'Mama Mboga Tips', 'referrals: partner dialog');
+    await section(/^Payout history/);
+    await check('referrals: payout history');
+    await section(/^Program settings/);
+    await expect(page.getByRole('main').getByRole('textbox').first()).toBeVisible();
+    await check('referrals: programme settings');
+
+    await navLink(page, 'Admin team').click();
+    await settled(page, 'Admin team');
+    await dialog('Remove', 'Remove this admin?', 'team: remove dialog');
+
+    await navLink(page, 'Businesses').click();
+    await page.getByRole('main').getByRole('link', { name: 'Duka la Wanjiku' }).click();
+    await settled(page, 'Duka la Wanjiku');
+    await dialog('Suspend', 'Suspend this business?', 'business: suspend dialog');
+
+    await navLink(page, 'Users').click();
+    await settled(page, 'Users');
+    await page.getByRole('main').getByRole('link', { name: owner }).first().click();
+    await settled(page, owner);
+    await page.getByRole('button', { name: 'Create a new-password link' }).click();
+    await expect(page.getByRole('main').getByText(/\/reset#t=/)).toBeVisible();
+    await check('user: new-password link');
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/admin');
+    await settled(page, 'Overview');
+    await check('phone: overview');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(navLink(page, 'Overview')).toBeVisible();
+    await check('phone: menu open');
     expect(found).toEqual([]);
   });
 
