@@ -16,6 +16,8 @@ import {
 } from './kit';
 import { keepPreviousData, useCachedQuery } from './query';
 
+export { AUDIT_ACTION_TEXTS, auditDetails } from './audit';
+
 const PAGE_SIZE = 50;
 
 function TargetCell({ entry }: { entry: AuditEntry }) {

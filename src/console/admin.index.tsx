@@ -15,7 +15,7 @@ import {
 } from './kit';
 import { useCachedQuery } from './query';
 
-function FilterLinkTile({ count }: { count: number }) {
+export function FilterLinkTile({ count }: { count: number }) {
   return (
     <Link
       to="/admin/businesses"
@@ -31,7 +31,7 @@ function FilterLinkTile({ count }: { count: number }) {
   );
 }
 
-function OverviewFigure({ label, value }: { label: string; value: string }) {
+export function OverviewFigure({ label, value }: { label: string; value: string }) {
   return (
     <div className="flex items-baseline justify-between gap-3 py-2">
       <dt className="text-sm text-muted-foreground">{label}</dt>

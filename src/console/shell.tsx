@@ -11,6 +11,13 @@ import { AdminFrame } from './shell.frame';
 import { MeProvider } from './shell.me';
 import { AdminSignInScreen } from './shell.signin';
 
+export { AdminAuthCard, AdminBrand } from './shell.brand';
+export { AdminNewPasswordScreen, AdminNoAccessScreen } from './shell.cards';
+export { ADMIN_NAV, AdminNav } from './shell.nav';
+export type { AdminNavGroup, AdminNavItem } from './shell.nav';
+export { useMe } from './shell.me';
+export { AdminSignInScreen } from './shell.signin';
+
 export type GateStep =
   'session-loading' | 'signed-out' | 'recovery' | 'checking' | 'check-failed' | 'no-access' | 'console';
 
