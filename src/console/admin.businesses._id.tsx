@@ -48,7 +48,7 @@ const SUSPENSION_TEXTS = {
   },
 } as const;
 
-function BusinessFact({ label, value }: { label: string; value: string }) {
+export function BusinessFact({ label, value }: { label: string; value: string }) {
   return (
     <div className="flex items-baseline justify-between gap-3 py-2">
       <dt className="text-sm text-muted-foreground">{label}</dt>

@@ -20,6 +20,11 @@ import { useMe } from './shell.me';
 import { AnnouncementDialog } from './admin.updates.dialog';
 import { announcementStatus, toneLabel } from './admin.updates.status';
 
+export { AnnouncementDialog };
+export type { AnnouncementDialogProps } from './admin.updates.dialog';
+export { ANNOUNCEMENT_TONE_LABELS, announcementStatus, toNairobiDateInput } from './admin.updates.status';
+export type { AnnouncementAudience, AnnouncementStatus, AnnouncementTone } from './admin.updates.status';
+
 function SwahiliLine({ row }: { row: Announcement }) {
   if (!row.title_sw) {
     return <p className="text-sm text-warning">No Swahili text: Swahili readers will see the English.</p>;

@@ -15,6 +15,8 @@ import { useCachedQuery } from './query';
 import { FaultList, UsageStat, actionRows, listOf, screenRows } from './usage-panel';
 import type { ActionCount, FaultRow, ScreenCount } from './usage-panel';
 
+export { SignInHelpPanel };
+
 export interface UserBusinessEntry {
   business_id: string;
   name: string | null;
