@@ -174,7 +174,9 @@ export function PartnerNewPasswordCard({ email }: { email: string }) {
   }
 
   return (
-    <ConsolePanel title="Choose a new password">
+    <ConsolePanel>
+      {/* The only heading of the page while the new password is chosen. */}
+      <h1 className="mb-3 text-base font-semibold">Choose a new password</h1>
       <p className="mb-4 text-sm text-muted-foreground">
         For <strong className="break-all text-foreground">{email}</strong>. You will use it the next time you
         sign in.
