@@ -9,7 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { LocalBackend } from '../local-backend/contract';
 import { issueRecoveryToken } from '../local-backend/auth';
 import { bothThemes } from './axe';
-import { PASSWORD, addToTeam, backUpShop, signInOnCard, signUp, test } from './console';
+import { PASSWORD, addToTeam, backUpShop, mailTo, signInOnCard, signUp, test } from './console';
 
 // Entrance animations start from transparent: with reduced motion they end at once and colours are measured true.
 test.use({ reducedMotion: 'reduce', serviceWorkers: 'block' });
@@ -251,6 +251,47 @@ test.describe('accessibility of the public pages and the portal', () => {
     await page.reload();
     await settled(page, 'Habari, Tips');
     await check('partners: dashboard');
+    expect(found).toEqual([]);
+  });
+  test('the ways back in: the sign-in cards with a message, and the new-password cards of mailed links', async ({
+    page,
+    backend,
+  }) => {
+    const found: string[] = [];
+    const check = bothThemes(page, found);
+    const admin = `care-${randomUUID()}@mirevo.test`;
+    const partner = `partner-${randomUUID()}@mirevo.test`;
+    await addToTeam(backend, admin, 'support');
+    await signUp(backend, partner);
+    const mailedLink = async (email: string) => {
+      const mails = await mailTo(backend, email);
+      expect(mails).toHaveLength(1);
+      return mails[0]!.link;
+    };
+
+    await page.goto('/admin');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Enter your email address first.');
+    await check('console: sign-in card with an error');
+    await page.getByLabel('Email').fill(admin);
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'a link to choose a new password' }),
+    ).toBeVisible();
+    await check('console: sign-in card with a note');
+    await page.goto(await mailedLink(admin));
+    await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
+    await check('console: new-password card');
+
+    await page.goto('/partners');
+    await page.getByRole('button', { name: 'Already a partner? Sign in' }).click();
+    await page.getByLabel('Email').fill(partner);
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect(page.getByText(`We sent a password reset link to ${partner}.`)).toBeVisible();
+    await check('partners: sign-in card with a note');
+    await page.goto(await mailedLink(partner));
+    await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
+    await check('partners: new-password card');
     expect(found).toEqual([]);
   });
 });
