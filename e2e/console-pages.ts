@@ -6,12 +6,10 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { LocalBackend } from '../local-backend/contract';
 import { addToTeam, signInOnCard } from './console';
 import type { AdminRole } from './console';
-import { PASSWORD as SHOP_PASSWORD, phoneBusiness } from './sale-screens';
+import { PASSWORD as SHOP_PASSWORD, phoneBusiness, tab } from './sale-screens';
 
 /** The backend address the app is built with (its default). */
 const BUILT_BACKEND = 'http://127.0.0.1:54321';
-
-export { SHOP_PASSWORD };
 
 /** An address no other test uses, on any stand-in. */
 export const uniqueEmail = (who: string) =>
@@ -82,7 +80,7 @@ export async function storedRows(backend: LocalBackend, table: string): Promise<
  * and answers its id.
  */
 export async function backUpPhone(page: Page, backend: LocalBackend, email: string): Promise<string> {
-  await page.getByRole('navigation').locator('a[href="/more"]').click();
+  await tab(page, '/more').click();
   await page.locator('main a[href="/more/account"]').click();
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(SHOP_PASSWORD);
