@@ -9,6 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { LocalBackend } from '../local-backend/contract';
 import { issueRecoveryToken } from '../local-backend/auth';
 import { bothThemes } from './axe';
+import type { ScreenCheck } from './shop';
 import { PASSWORD, addToTeam, backUpShop, mailTo, signInOnCard, signUp, test } from './console';
 
 // Entrance animations start from transparent: with reduced motion they end at once and colours are measured true.
@@ -117,7 +118,7 @@ async function reportFault(backend: LocalBackend) {
 }
 
 test.describe('accessibility of the public pages and the portal', () => {
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ mode: 'parallel', timeout: 90_000 });
 
   test('the public receipt page of a pushed sale and of a token that names none', async ({
     page,
@@ -316,11 +317,20 @@ const CONSOLE_PAGES: { link: string; shows: string }[] = [
   { link: 'Settings', shows: 'Support contacts' },
 ];
 
+/** Opens the dialog of the main area's button `opener`, checks it under `what`, and closes it with Escape. */
+async function checkDialog(page: Page, check: ScreenCheck, opener: string, name: string, what: string) {
+  await page.getByRole('main').getByRole('button', { name: opener, exact: true }).first().click();
+  await expect(page.getByRole('dialog', { name })).toBeVisible();
+  await check(what);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 const navLink = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Admin' }).getByRole('link', { name, exact: true });
 
 test.describe('accessibility of the console', () => {
-  test.describe.configure({ timeout: 180_000 });
+  test.describe.configure({ mode: 'parallel', timeout: 180_000 });
 
   test('a super admin: the sign-in card, every page, a business, a user and two dialogs', async ({
     page,
@@ -391,11 +401,13 @@ test.describe('accessibility of the console', () => {
 
     await navLink(page, 'Features').click();
     await settled(page, 'Features');
-    await page.getByRole('button', { name: 'New switch' }).click();
-    await expect(page.getByRole('dialog', { name: 'New switch' })).toBeVisible();
-    await check('console: new switch dialog');
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await checkDialog(page, check, 'New switch', 'New switch', 'console: new switch dialog');
+    await navLink(page, 'Updates').click();
+    await settled(page, 'Updates');
+    await checkDialog(page, check, 'New update', 'New update', 'console: new update dialog');
+    await navLink(page, 'App versions').click();
+    await settled(page, 'App versions');
+    await checkDialog(page, check, 'Withdraw', 'Withdraw update 2.4.1?', 'console: withdraw dialog');
 
     await navLink(page, 'Crash reports').click();
     await settled(page, 'Crash reports');
@@ -431,13 +443,8 @@ test.describe('accessibility of the console', () => {
     const partner = `partner-${randomUUID()}@mirevo.test`;
     await signUp(backend, partner);
     const owner = await partnerWithAShop(backend, partner, 'MAMA24', 'Mama Mboga Tips');
-    const dialog = async (opener: string, name: string, what: string) => {
-      await page.getByRole('main').getByRole('button', { name: opener, exact: true }).first().click();
-      await expect(page.getByRole('dialog', { name })).toBeVisible();
-      await check(what);
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-    };
+    const dialog = (opener: string, name: string, what: string) =>
+      checkDialog(page, check, opener, name, what);
     const section = (name: RegExp) =>
       page.getByRole('radiogroup', { name: 'Section' }).getByRole('radio', { name }).click();
 
