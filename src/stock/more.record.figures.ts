@@ -56,13 +56,14 @@ function monthStart(time: number): number {
   return new Date(date.getFullYear(), date.getMonth(), 1).getTime();
 }
 
+/** The figures of the months that begin at `starts` (ascending), in that order. */
+export type MonthsOf = (starts: readonly number[]) => MonthSummary[];
+
 /**
- * The months from the first record's (at most RECORD_MONTHS back) to the current one. Each month's figures come
- * from `monthlySeries` over that month's rows alone, which are sorted into their months in one pass per list, so
- * a year of records is read once and not once per month.
+ * The months from the first record's (at most RECORD_MONTHS back) to the current one, as local midnights of
+ * their first days.
  */
-function listedMonths(
-  lists: Pick<RecordLists, 'sales' | 'payments' | 'expenses' | 'returns'>, firstRecord: number, now: number): MonthSummary[] {
+function listedMonthStarts(firstRecord: number, now: number): number[] {
   const today = new Date(now);
   // A record dated after today still leaves the current month listed.
   const firstMonth = Math.min(monthStart(firstRecord), monthStart(now));
@@ -72,15 +73,30 @@ function listedMonths(
     const start = new Date(today.getFullYear(), today.getMonth() - back, 1).getTime();
     if (start >= firstMonth) starts.push(start);
   }
-  const end = new Date(today.getFullYear(), today.getMonth() + 1, 1).getTime();
-  const sales = byMonth(lists.sales, (sale) => sale.sold_at, starts, end);
-  const payments = byMonth(lists.payments, (payment) => payment.paid_at, starts, end);
-  const expenses = byMonth(lists.expenses, (expense) => expense.spent_at, starts, end);
-  const returns = byMonth(lists.returns, (ret) => ret.returned_at, starts, end);
-  // Each call gives the one month that holds its start.
-  return starts.flatMap((start, i) =>
-    monthlySeries(start, 1, sales[i] ?? [], payments[i] ?? [], expenses[i] ?? [], returns[i] ?? []),
-  );
+  return starts;
+}
+
+/**
+ * Each month's figures from `monthlySeries` over that month's rows alone, which are sorted into their months in
+ * one pass per list, so a year of records is read once and not once per month.
+ */
+export function monthsOfLists(
+  lists: Pick<RecordLists, 'sales' | 'payments' | 'expenses' | 'returns'>,
+): MonthsOf {
+  return (starts) => {
+    const last = starts[starts.length - 1];
+    if (last === undefined) return [];
+    const lastDate = new Date(last);
+    const end = new Date(lastDate.getFullYear(), lastDate.getMonth() + 1, 1).getTime();
+    const sales = byMonth(lists.sales, (sale) => sale.sold_at, starts, end);
+    const payments = byMonth(lists.payments, (payment) => payment.paid_at, starts, end);
+    const expenses = byMonth(lists.expenses, (expense) => expense.spent_at, starts, end);
+    const returns = byMonth(lists.returns, (ret) => ret.returned_at, starts, end);
+    // Each call gives the one month that holds its start.
+    return starts.flatMap((start, i) =>
+      monthlySeries(start, 1, sales[i] ?? [], payments[i] ?? [], expenses[i] ?? [], returns[i] ?? []),
+    );
+  };
 }
 
 /** The rows of each month that begins at one of `starts` (ascending), the last one ending at `end`. */
@@ -134,12 +150,14 @@ export function moneyFigures(
   now: number,
   /** The sales with a due date, when known: the others are never overdue. */
   dueSales: RecordLists['sales'] = lists.sales,
+  /** Each month's figures, when kept apart: by default worked out from the lists. */
+  monthsOf: MonthsOf = monthsOfLists(lists),
 ): RecordFigures {
   let firstRecord = now;
   for (const sale of lists.sales) {
     if (sale.deleted_at === null && sale.sold_at < firstRecord) firstRecord = sale.sold_at;
   }
-  const months = listedMonths(lists, firstRecord, now);
+  const months = monthsOf(listedMonthStarts(firstRecord, now));
 
   let sold = 0;
   let monthsWithSales = 0;

@@ -8,8 +8,10 @@ import type { Business, Language } from '../core';
 import {
   useBusiness,
   useCustomers,
+  monthFromBook,
   useDebts,
   useExpenses,
+  useMonthBook,
   usePayments,
   useProducts,
   useReturns,
@@ -65,6 +67,7 @@ function useRecordFigures(): RecordFigures | undefined {
   const customers = useCustomers();
   const products = useProducts();
   const levels = useStockLevels();
+  const monthBook = useMonthBook();
   // Counted apart from the money figures, so a new sale leaves them as they were.
   const customersNow = useMemo(() => (customers ? customersCount(customers) : undefined), [customers]);
   const stockValue = useMemo(
@@ -79,6 +82,7 @@ function useRecordFigures(): RecordFigures | undefined {
       !expenses ||
       !returns ||
       !debts ||
+      !monthBook ||
       customersNow === undefined ||
       stockValue === undefined
     )
@@ -88,8 +92,10 @@ function useRecordFigures(): RecordFigures | undefined {
       { customers: customersNow, stockValue },
       readClock(),
       dueSales,
+      // Kept month by month, so a new sale works out its own month again and not the others.
+      (starts) => starts.map((start) => monthFromBook(monthBook, start)),
     );
-  }, [sales, dueSales, payments, expenses, returns, debts, customersNow, stockValue]);
+  }, [sales, dueSales, payments, expenses, returns, debts, monthBook, customersNow, stockValue]);
 }
 
 function OwnerRecord({ loading, header }: { loading: boolean; header: ReactNode }) {

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { MessageCircle } from 'lucide-react';
 import {
+  addDays,
   expiryBatches,
   periodTotals,
   profitAndLoss,
@@ -13,12 +14,13 @@ import {
   useLanguage,
   useT,
 } from '../core';
-import type { Business } from '../core';
+import type { Business, Expense, Payment, Sale, SaleReturn } from '../core';
 import {
   useBusiness,
   useCashUps,
   useDebts,
   useExpenses,
+  useExpiryReceipts,
   usePayments,
   useProducts,
   useReturns,
@@ -27,7 +29,8 @@ import {
   useSalesOfKind,
   useSalesWithDueDate,
   useStockLevels,
-  useStockMovements,
+  useStockLosses,
+  newestWithin,
 } from '../core/hooks';
 import { PageHeader, PageSkeleton, SectionTitle, SegmentedChoice, StatCard, cn, whatsAppLink } from '../app';
 import { dailySummaryText } from '../selling/message-texts';
@@ -50,6 +53,12 @@ export { reportPeriodRange };
 function readClock(): number {
   return Date.now();
 }
+
+// The times the live lists are kept newest first by: a period's rows stand together in them.
+const soldAt = (sale: Pick<Sale, 'sold_at'>) => sale.sold_at;
+const paidAt = (payment: Pick<Payment, 'paid_at'>) => payment.paid_at;
+const spentAt = (expense: Pick<Expense, 'spent_at'>) => expense.spent_at;
+const returnedAt = (ret: Pick<SaleReturn, 'returned_at'>) => ret.returned_at;
 
 export function ReportsScreen() {
   const t = useT();
@@ -94,7 +103,7 @@ function DailySummaryText({ business }: { business: Business }) {
   const returns = useReturns();
   const products = useProducts();
   const levels = useStockLevels();
-  const movements = useStockMovements();
+  const receipts = useExpiryReceipts();
   const cashUps = useCashUps();
   const debts = useDebts();
   // Each figure follows only the lists it reads, so a new sale leaves the others as they were.
@@ -104,13 +113,20 @@ function DailySummaryText({ business }: { business: Business }) {
     [products, levels],
   );
   const batches = useMemo(
-    () => (products && movements && levels ? expiryBatches(products, movements, levels) : undefined),
-    [products, movements, levels],
+    () => (products && receipts && levels ? expiryBatches(products, receipts, levels) : undefined),
+    [products, receipts, levels],
   );
-  const shortages = useMemo(
-    () => (cashUps && payments && expenses ? todayShortages(cashUps, payments, expenses, today) : undefined),
-    [cashUps, payments, expenses, today],
-  );
+  const shortages = useMemo(() => {
+    if (!cashUps || !payments || !expenses) return undefined;
+    // Today's cash-ups count only today's money.
+    const tomorrow = addDays(today, 1);
+    return todayShortages(
+      cashUps,
+      newestWithin(payments, paidAt, today, tomorrow),
+      newestWithin(expenses, spentAt, today, tomorrow),
+      today,
+    );
+  }, [cashUps, payments, expenses, today]);
 
   const text = useMemo(() => {
     if (
@@ -128,7 +144,14 @@ function DailySummaryText({ business }: { business: Business }) {
     const now = readClock();
     const day = startOfDay(now);
     // Quotes never count in the day's totals, so the sales of kind sale give the same totals.
-    const totals = periodTotals(day, now + 1, sales, payments, expenses, returns);
+    const totals = periodTotals(
+      day,
+      now + 1,
+      newestWithin(sales, soldAt, day, now + 1),
+      newestWithin(payments, paidAt, day, now + 1),
+      newestWithin(expenses, spentAt, day, now + 1),
+      newestWithin(returns, returnedAt, day, now + 1),
+    );
     const extras = extrasOf({ debts, sales: dueSales, batches, lowStock, shortages }, now);
     return dailySummaryText(business, day, totals, extras, t, language);
   }, [
@@ -174,13 +197,21 @@ function ProfitSection({ currency }: { currency: string }) {
   const returns = useReturns();
   const products = useProducts();
   const expenses = useExpenses();
-  const movements = useStockMovements();
+  const losses = useStockLosses();
 
   const profit = useMemo(() => {
-    if (!sales || !returns || !products || !expenses || !movements) return undefined;
+    if (!sales || !returns || !products || !expenses || !losses) return undefined;
     const { from, to } = reportPeriodRange(period, readClock());
-    return profitAndLoss(from, to, sales, returns, products, expenses, movements);
-  }, [period, sales, returns, products, expenses, movements]);
+    return profitAndLoss(
+      from,
+      to,
+      newestWithin(sales, soldAt, from, to),
+      newestWithin(returns, returnedAt, from, to),
+      products,
+      newestWithin(expenses, spentAt, from, to),
+      losses,
+    );
+  }, [period, sales, returns, products, expenses, losses]);
   const lines = useMemo(() => (profit ? profitLines(profit) : []), [profit]);
 
   return (

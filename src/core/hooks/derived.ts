@@ -1,11 +1,15 @@
 // Figures derived from the live lists: computed once per change for every screen that shows them, from the
 // rows that changed, and undefined until every input table has loaded.
 import { useSyncExternalStore } from 'react';
-import type { Sale, SaleKind } from '../ledger/types';
+import type { Sale, SaleKind, StockMovement } from '../ledger/types';
 import type { Balance, DebtLedger } from '../math';
 import { LIST_ORDERS, follower, followerValue, subscribeFollower, tableSnapshot } from './copies';
-import type { Batch, Follower, ListsOf, TableChange } from './copies';
+import type { Batch, Follower, ListRow, ListTable, ListsOf, TableChange } from './copies';
 import { applyDebtChanges, newDebtBook } from './debt-book';
+import { applyExpiryChanges, newExpiryBook } from './expiry-book';
+import type { ExpiryRow } from './expiry-book';
+import { MONTH_TIMES, changedTimes, newMonthBook, updateMonthBook } from './month-book';
+import type { MonthBook, MonthLists } from './month-book';
 import { withChanges } from './sorted';
 import type { RowChange } from './sorted';
 import { applyStockChanges, newStockBook } from './stock-book';
@@ -78,24 +82,84 @@ function suppliersFollower(): Follower<Record<string, Balance>> {
 }
 
 /**
- * The live sales that `keep` picks, in the sales list's order: the list a screen would get from filtering the
- * sales, kept row by row so a commit moves only its own rows instead of filtering the whole history again.
+ * The live rows of `table` that `keep` picks, in the list's order: the list a screen would get from filtering
+ * the table, kept row by row so a commit moves only its own rows instead of filtering the whole history again.
  */
-function salesPickedFollower(name: string, keep: (sale: Sale) => boolean): Follower<readonly Sale[]> {
+function pickedFollower<K extends ListTable>(
+  table: K,
+  name: string,
+  keep: (row: ListRow<K>) => boolean,
+): Follower<readonly ListRow<K>[]> {
   return follower(name, () => {
-    let rows: readonly Sale[] = [];
-    const picked = (sale: Sale | undefined) => (sale !== undefined && keep(sale) ? sale : undefined);
+    let rows: readonly ListRow<K>[] = [];
+    const picked = (row: ListRow<K> | undefined) => (row !== undefined && keep(row) ? row : undefined);
     return {
-      tables: ['sales'],
-      rebuild: (lists: ListsOf) => (rows = lists('sales').filter(keep)),
+      tables: [table],
+      rebuild: (lists: ListsOf) => (rows = lists(table).filter(keep)),
       update: (batch: Batch) => {
-        const changes = changesOf(batch.sales)
+        const changes = changesOf<ListRow<K>>(batch[table])
           .map(({ before, after }) => ({ before: picked(before), after: picked(after) }))
           .filter(({ before, after }) => before !== undefined || after !== undefined);
         // A commit that picks nothing in or out hands out the very list it had.
-        if (changes.length > 0) rows = withChanges(rows, changes, LIST_ORDERS.sales);
+        if (changes.length > 0) rows = withChanges(rows, changes, LIST_ORDERS[table]);
         return rows;
       },
+    };
+  });
+}
+
+const salesPickedFollower = (name: string, keep: (sale: Sale) => boolean) =>
+  pickedFollower('sales', name, keep);
+const lossesFollower = () =>
+  pickedFollower('stock_movements', 'stock movements of reason loss', (m) => m.reason === 'loss');
+
+function expiryFollower(): Follower<readonly ExpiryRow[]> {
+  return follower('expiry receipts', () => {
+    let book = newExpiryBook();
+    return {
+      tables: ['products', 'stock_movements'],
+      rebuild: (lists: ListsOf) => {
+        book = newExpiryBook();
+        return applyExpiryChanges(book, {
+          products: added(lists('products')),
+          movements: added(lists('stock_movements')),
+        });
+      },
+      update: (batch: Batch) =>
+        applyExpiryChanges(book, {
+          products: changesOf(batch.products),
+          movements: changesOf(batch.stock_movements),
+        }),
+    };
+  });
+}
+
+function monthsFollower(): Follower<MonthBook> {
+  return follower('months of money', () => {
+    let book: MonthBook = new Map();
+    // The copies already hold the batch's rows when their followers hear of it.
+    const lists = (): MonthLists => ({
+      sales: tableSnapshot('sales').rows ?? [],
+      payments: tableSnapshot('payments').rows ?? [],
+      expenses: tableSnapshot('expenses').rows ?? [],
+      returns: tableSnapshot('returns').rows ?? [],
+    });
+    return {
+      tables: ['sales', 'payments', 'expenses', 'returns'],
+      rebuild: (all: ListsOf) =>
+        (book = newMonthBook({
+          sales: all('sales'),
+          payments: all('payments'),
+          expenses: all('expenses'),
+          returns: all('returns'),
+        })),
+      update: (batch: Batch) =>
+        (book = updateMonthBook(book, lists(), [
+          ...changedTimes(changesOf(batch.sales), MONTH_TIMES.sales),
+          ...changedTimes(changesOf(batch.payments), MONTH_TIMES.payments),
+          ...changedTimes(changesOf(batch.expenses), MONTH_TIMES.expenses),
+          ...changedTimes(changesOf(batch.returns), MONTH_TIMES.returns),
+        ])),
     };
   });
 }
@@ -125,6 +189,9 @@ const suppliers = storeOf(suppliersFollower);
 const sold = storeOf(soldFollower);
 const quotes = storeOf(quotesFollower);
 const dueDated = storeOf(dueDatedFollower);
+const losses = storeOf(lossesFollower);
+const expiry = storeOf(expiryFollower);
+const months = storeOf(monthsFollower);
 
 function useFollower<V>(store: FollowerStore<V>): V | undefined {
   const value = useSyncExternalStore(store.subscribe, store.get, store.get);
@@ -153,6 +220,18 @@ export function useSalesOfKind(kind: SaleKind): readonly Sale[] | undefined {
 
 /** The live sales with a due date, in the sales list's order. */
 export const useSalesWithDueDate = (): readonly Sale[] | undefined => useFollower(dueDated);
+
+/** The live stock movements of reason loss, in the movements list's order. */
+export const useStockLosses = (): readonly StockMovement[] | undefined => useFollower(losses);
+
+/**
+ * The stock receipts the expiry batches are made of: `expiryBatches` over them gives what it gives over every
+ * movement. Only the live products tracking expiry have theirs here, without those of cancelled purchases.
+ */
+export const useExpiryReceipts = (): readonly ExpiryRow[] | undefined => useFollower(expiry);
+
+/** Each month's takings, money received and expenses, by local midnight of the month's first day. */
+export const useMonthBook = (): MonthBook | undefined => useFollower(months);
 
 /** Makes the derived figures follow their tables from the start, so the first screen finds them computed. */
 export function followDerivedFigures(): void {

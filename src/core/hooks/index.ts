@@ -3,3 +3,6 @@ export * from './live';
 export * from './derived';
 export { startLiveCopies } from './start';
 export { useTool } from '../ledger/tools';
+export { newestWithin } from './within';
+export { monthFromBook } from './month-book';
+export type { MonthBook } from './month-book';
