@@ -1,24 +1,23 @@
 // How the platform grows and is used: new businesses and sales by day, the road from an account to an active
 // business, which parts of the app are used, how shops' customers paid, and the busiest businesses.
-import { Link } from '@tanstack/react-router';
-import { BarChart, BarList } from './charts';
+import { BarList } from './charts';
 import type { BarListItem } from './charts';
 import { CONSOLE_API } from './api';
 import { formatCount, formatWholeMoney, percentText } from './format';
-import { PeriodPicker } from './insight';
-import { CELL_NUMBER, ConsoleEmpty, ConsolePage, ConsolePanel, ConsoleStatTile } from './kit';
+import { CELL_NUMBER, ConsoleEmpty, ConsolePanel, ConsoleStatTile } from './kit';
 import {
-  ReportState,
+  BusinessLink,
+  DayChart,
+  PeriodReportPage,
   ReportTable,
   TABLE_CELL,
   TABLE_HEAD,
   TABLE_HEAD_NUMBER,
-  dayPoints,
+  countOf,
   listOf,
   numberOf,
   sumOf,
   textOf,
-  usePeriodReport,
 } from './reports';
 
 export interface AnalyticsDay {
@@ -88,7 +87,7 @@ function recordOf(value: unknown): Record<string, unknown> {
 export function paymentMethodItems(methods: unknown): { total: number; items: BarListItem[] } {
   const figures = Object.entries(recordOf(methods)).map(([method, figure]) => ({
     method,
-    figure: Math.max(0, numberOf(figure)),
+    figure: countOf(figure),
   }));
   const total = sumOf(figures, (entry) => entry.figure);
   // Array sort is stable, so equal figures stay in the answer's order.
@@ -117,13 +116,7 @@ function BusiestBusinesses({ businesses }: { businesses: BusyBusiness[] }) {
       {businesses.map((business, i) => (
         <tr key={`${i}:${textOf(business.id)}`}>
           <td className={TABLE_CELL}>
-            <Link
-              to="/admin/businesses/$id"
-              params={{ id: textOf(business.id) }}
-              className="font-medium text-primary underline-offset-4 hover:underline"
-            >
-              {textOf(business.name) || 'Unnamed'}
-            </Link>
+            <BusinessLink id={business.id} name={business.name} />
           </td>
           <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(business.sales))}</td>
           <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>
@@ -170,27 +163,13 @@ export function AnalyticsReport({ data }: { data: AnalyticsAnswer }) {
         />
       </div>
       <div className="grid gap-4 lg:grid-cols-2">
-        <ConsolePanel>
-          <BarChart
-            title="New businesses per day"
-            points={dayPoints(series, (day) => day.new_businesses)}
-            format={formatCount}
-          />
-        </ConsolePanel>
-        <ConsolePanel>
-          <BarChart
-            title="Businesses that made a sale, per day"
-            points={dayPoints(series, (day) => day.selling_businesses)}
-            format={formatCount}
-          />
-        </ConsolePanel>
-        <ConsolePanel>
-          <BarChart
-            title="Sales recorded per day"
-            points={dayPoints(series, (day) => day.sales)}
-            format={formatCount}
-          />
-        </ConsolePanel>
+        <DayChart title="New businesses per day" series={series} pick={(day) => day.new_businesses} />
+        <DayChart
+          title="Businesses that made a sale, per day"
+          series={series}
+          pick={(day) => day.selling_businesses}
+        />
+        <DayChart title="Sales recorded per day" series={series} pick={(day) => day.sales} />
       </div>
       <ConsolePanel title="From a new account to an active business">
         <BarList items={road} format={formatCount} max={Math.max(numberOf(funnel.accounts), base)} />
@@ -220,17 +199,15 @@ export function AnalyticsReport({ data }: { data: AnalyticsAnswer }) {
 }
 
 export function AdminAnalyticsPage() {
-  const { period, setPeriod, query } = usePeriodReport<AnalyticsAnswer>('analytics', (days) =>
-    CONSOLE_API.analytics(days),
-  );
   return (
-    <ConsolePage
+    <PeriodReportPage<AnalyticsAnswer>
       title="Analytics"
       description="How the platform grows and how businesses use the app. Days are counted in Nairobi time."
-      actions={<PeriodPicker value={period} onChange={setPeriod} />}
+      name="analytics"
+      read={(days) => CONSOLE_API.analytics(days)}
     >
-      <ReportState query={query}>{(data) => <AnalyticsReport data={data} />}</ReportState>
-    </ConsolePage>
+      {(data) => <AnalyticsReport data={data} />}
+    </PeriodReportPage>
   );
 }
 

@@ -1,30 +1,21 @@
 // Who visits the public website, where visitors and new devices came from, and how many go on to use the app.
-import { BarChart, BarList } from './charts';
+import { BarList } from './charts';
 import { formatCount, percentText } from './format';
-import {
-  ADMIN_API,
-  PeriodPicker,
-  ReportSection,
-  ShareBars,
-  countryName,
-  formatDuration,
-  screenLabel,
-} from './insight';
+import { ADMIN_API, ReportSection, ShareBars, countryName, formatDuration, screenLabel } from './insight';
 import type { ShareItem } from './insight';
-import { CELL_NUMBER, ConsoleEmpty, ConsolePage, ConsolePanel, ConsoleStatTile } from './kit';
+import { CELL_NUMBER, ConsoleEmpty, ConsolePanel, ConsoleStatTile } from './kit';
 import {
-  ReportState,
+  DayChart,
+  PeriodReportPage,
   ReportTable,
   TABLE_CELL,
   TABLE_HEAD,
   TABLE_HEAD_NUMBER,
   averageOf,
-  dayPoints,
   listOf,
   numberOf,
   shareItems,
   textOf,
-  usePeriodReport,
 } from './reports';
 import { FunnelTable, PathTable } from './admin.sources.tables';
 import type { FunnelRow, PathRow } from './admin.sources.tables';
@@ -151,20 +142,12 @@ export function SourcesReport({ data }: { data: SourcesAnswer }) {
         />
       </div>
       <div className="grid gap-4 lg:grid-cols-2">
-        <ConsolePanel>
-          <BarChart
-            title="Website visitors per day"
-            points={dayPoints(series, (day) => day.visitors)}
-            format={formatCount}
-          />
-        </ConsolePanel>
-        <ConsolePanel>
-          <BarChart
-            title="Devices opening the app for the first time, per day"
-            points={dayPoints(series, (day) => day.app_opens)}
-            format={formatCount}
-          />
-        </ConsolePanel>
+        <DayChart title="Website visitors per day" series={series} pick={(day) => day.visitors} />
+        <DayChart
+          title="Devices opening the app for the first time, per day"
+          series={series}
+          pick={(day) => day.app_opens}
+        />
       </div>
       <ConsolePanel title="From a first visit to a business">
         <BarList
@@ -255,17 +238,15 @@ export function SourcesReport({ data }: { data: SourcesAnswer }) {
 }
 
 export function AdminSourcesPage() {
-  const { period, setPeriod, query } = usePeriodReport<SourcesAnswer>('acquisition', (days) =>
-    ADMIN_API.acquisition(days),
-  );
   return (
-    <ConsolePage
+    <PeriodReportPage<SourcesAnswer>
       title="Website and sources"
       description="Who visits the website, where they came from, and how many go on to open the app, create an account and back up a business."
-      actions={<PeriodPicker value={period} onChange={setPeriod} />}
+      name="acquisition"
+      read={(days) => ADMIN_API.acquisition(days)}
     >
-      <ReportState query={query}>{(data) => <SourcesReport data={data} />}</ReportState>
-    </ConsolePage>
+      {(data) => <SourcesReport data={data} />}
+    </PeriodReportPage>
   );
 }
 

@@ -1,5 +1,4 @@
 // Who has the app, how long they spend in it and what they do there, counted per device over a period.
-import { Link } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import { BarChart } from './charts';
 import type { ChartPoint } from './charts';
@@ -7,7 +6,6 @@ import { formatCount, percentText, relativeDays } from './format';
 import type { ConsoleTime } from './format';
 import {
   ADMIN_API,
-  PeriodPicker,
   ReportSection,
   ShareBars,
   actionLabel,
@@ -17,20 +15,21 @@ import {
   screenLabel,
 } from './insight';
 import type { ShareItem } from './insight';
-import { CELL_NUMBER, ConsoleEmpty, ConsolePage, ConsolePanel, ConsoleStatTile } from './kit';
+import { CELL_NUMBER, ConsoleEmpty, ConsolePanel, ConsoleStatTile } from './kit';
 import {
-  ReportState,
+  BusinessLink,
+  DayChart,
+  PeriodReportPage,
   ReportTable,
   TABLE_CELL,
   TABLE_HEAD,
   TABLE_HEAD_NUMBER,
   averageOf,
-  dayPoints,
+  countOf,
   listOf,
   numberOf,
   shareItems,
   textOf,
-  usePeriodReport,
 } from './reports';
 
 export interface UsageDay {
@@ -110,7 +109,7 @@ export function hourPoints(hours: unknown): ChartPoint[] {
   const rows = listOf<UsageHour>(hours);
   return Array.from({ length: 24 }, (_, hour) => ({
     label: `${hour}:00`,
-    value: Math.max(0, numberOf(rows.find((row) => numberOf(row.hour) === hour)?.sessions)),
+    value: countOf(rows.find((row) => numberOf(row.hour) === hour)?.sessions),
   }));
 }
 
@@ -179,13 +178,7 @@ function MostActiveBusinesses({ businesses }: { businesses: ActiveBusiness[] }) 
       {businesses.map((business, i) => (
         <tr key={`${i}:${textOf(business.id)}`}>
           <td className={TABLE_CELL}>
-            <Link
-              to="/admin/businesses/$id"
-              params={{ id: textOf(business.id) }}
-              className="font-medium text-primary underline-offset-4 hover:underline"
-            >
-              {textOf(business.name) || 'Unnamed'}
-            </Link>
+            <BusinessLink id={business.id} name={business.name} />
           </td>
           <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatDuration(numberOf(business.seconds))}</td>
           <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(business.sessions))}</td>
@@ -268,34 +261,15 @@ export function UsageReport({ data }: { data: UsageAnswer }) {
         />
       </div>
       <div className="grid gap-4 lg:grid-cols-2">
-        <ConsolePanel>
-          <BarChart
-            title="Active devices per day"
-            points={dayPoints(series, (day) => day.devices)}
-            format={formatCount}
-          />
-        </ConsolePanel>
-        <ConsolePanel>
-          <BarChart
-            title="Time in the app per day (minutes)"
-            points={dayPoints(series, (day) => Math.round(numberOf(day.seconds) / 60))}
-            format={minutesText}
-          />
-        </ConsolePanel>
-        <ConsolePanel>
-          <BarChart
-            title="New devices per day"
-            points={dayPoints(series, (day) => day.new_devices)}
-            format={formatCount}
-          />
-        </ConsolePanel>
-        <ConsolePanel>
-          <BarChart
-            title="Installs per day"
-            points={dayPoints(series, (day) => day.installs)}
-            format={formatCount}
-          />
-        </ConsolePanel>
+        <DayChart title="Active devices per day" series={series} pick={(day) => day.devices} />
+        <DayChart
+          title="Time in the app per day (minutes)"
+          series={series}
+          pick={(day) => Math.round(numberOf(day.seconds) / 60)}
+          format={minutesText}
+        />
+        <DayChart title="New devices per day" series={series} pick={(day) => day.new_devices} />
+        <DayChart title="Installs per day" series={series} pick={(day) => day.installs} />
       </div>
       <ReportSection title="What people do">
         <div className="grid gap-4 lg:grid-cols-2">
@@ -348,15 +322,15 @@ export function UsageReport({ data }: { data: UsageAnswer }) {
 }
 
 export function AdminUsagePage() {
-  const { period, setPeriod, query } = usePeriodReport<UsageAnswer>('usage', (days) => ADMIN_API.usage(days));
   return (
-    <ConsolePage
+    <PeriodReportPage<UsageAnswer>
       title="App usage"
       description="Who has the app, how long they spend in it, and what they do there. Counted per device; days are in Nairobi time."
-      actions={<PeriodPicker value={period} onChange={setPeriod} />}
+      name="usage"
+      read={(days) => ADMIN_API.usage(days)}
     >
-      <ReportState query={query}>{(data) => <UsageReport data={data} />}</ReportState>
-    </ConsolePage>
+      {(data) => <UsageReport data={data} />}
+    </PeriodReportPage>
   );
 }
 

@@ -1,11 +1,14 @@
 // What the report pages (analytics, app usage, website and sources, crash reports) share: reading the backend's
 // figures without trusting their shape, the period they are read for, and the loading and error states around them.
+import { Link } from '@tanstack/react-router';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
+import { BarChart } from './charts';
 import type { ChartPoint } from './charts';
-import { formatDayKey } from './format';
-import { ConsoleErrorBox, ConsoleLoading } from './kit';
+import { formatCount, formatDayKey } from './format';
+import { PeriodPicker } from './insight/period';
+import { ConsoleErrorBox, ConsoleLoading, ConsolePage, ConsolePanel } from './kit';
 import { keepPreviousData, useCachedQuery } from './query';
 
 /** A figure from an answer: a finite number or numeric text, anything else 0. */
@@ -17,6 +20,11 @@ export function numberOf(value: unknown): number {
         ? Number(value)
         : NaN;
   return Number.isFinite(n) ? n : 0;
+}
+
+/** A count from an answer: a figure as `numberOf` reads it, a negative one as 0. */
+export function countOf(value: unknown): number {
+  return Math.max(0, numberOf(value));
 }
 
 /** A text from an answer; anything that is not text reads as empty. */
@@ -62,7 +70,7 @@ export function dayPoints<T extends { date?: unknown }>(
 ): ChartPoint[] {
   return series.map((day) => ({
     label: formatDayKey(textOf(day.date)),
-    value: Math.max(0, numberOf(pick(day))),
+    value: countOf(pick(day)),
   }));
 }
 
@@ -103,6 +111,69 @@ export function ReportState<T>({
   if (query.isPending) return <ConsoleLoading />;
   if (query.isError) return <ConsoleErrorBox error={query.error} onRetry={() => void query.refetch()} />;
   return <>{children(query.data)}</>;
+}
+
+export interface PeriodReportPageProps<T extends object> {
+  title: ReactNode;
+  description: ReactNode;
+  /** The report's name in the cache key. */
+  name: string;
+  read: (days: number) => Promise<unknown>;
+  children: (data: T) => ReactNode;
+}
+
+/** A report page: its title, the period picker among its actions, and the report read for that period. */
+export function PeriodReportPage<T extends object>({
+  title,
+  description,
+  name,
+  read,
+  children,
+}: PeriodReportPageProps<T>) {
+  const { period, setPeriod, query } = usePeriodReport<T>(name, read);
+  return (
+    <ConsolePage
+      title={title}
+      description={description}
+      actions={<PeriodPicker value={period} onChange={setPeriod} />}
+    >
+      <ReportState query={query}>{children}</ReportState>
+    </ConsolePage>
+  );
+}
+
+export interface DayChartProps<T extends { date?: unknown }> {
+  title: string;
+  series: readonly T[];
+  pick: (day: T) => unknown;
+  format?: (value: number) => string;
+}
+
+/** A bar chart of one figure per day of a series, in its own panel. */
+export function DayChart<T extends { date?: unknown }>({
+  title,
+  series,
+  pick,
+  format = formatCount,
+}: DayChartProps<T>) {
+  return (
+    <ConsolePanel>
+      <BarChart title={title} points={dayPoints(series, pick)} format={format} />
+    </ConsolePanel>
+  );
+}
+
+/** A business's name linking to its page; a business without a name reads "Unnamed". */
+export function BusinessLink({ id, name }: { id: unknown; name: unknown }) {
+  return (
+    <Link
+      to="/admin/businesses/$id"
+      params={{ id: textOf(id) }}
+      className="font-medium text-primary underline-offset-4 hover:underline"
+    >
+      {textOf(name) || 'Unnamed'}
+    </Link>
+  );
 }
 
 export const TABLE_HEAD = 'px-3 py-2 text-left text-xs font-medium text-muted-foreground';

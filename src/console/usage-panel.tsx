@@ -17,6 +17,7 @@ import {
 import type { DeviceParts, DeviceRow, RankedRow, SignInRow } from './insight';
 import { CELL_NOWRAP, CELL_NUMBER, ConsoleEmpty, ConsoleErrorBox, ConsoleLoading, ConsolePanel } from './kit';
 import { useCachedQuery } from './query';
+import { listOf } from './reports';
 
 /** One visit: the records of one session. */
 export interface VisitRow extends DeviceParts {
@@ -64,11 +65,7 @@ export interface UsageSummary {
   errors: FaultRow[];
 }
 
-/** The records of a list in an answer; anything that is not a list counts as empty, and a null entry as none. */
-export function listOf<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is T => typeof item === 'object' && item !== null);
-}
+export { listOf };
 
 export const screenRows = (screens: unknown): RankedRow[] =>
   listOf<ScreenCount>(screens).map((row) => ({ name: screenLabel(row.name) ?? MISSING, value: row.views }));

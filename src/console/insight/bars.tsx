@@ -1,6 +1,7 @@
 import { BarList } from '../charts';
 import { formatCount, percentText } from '../format';
 import { ConsoleEmpty, ConsolePanel } from '../kit';
+import { countOf } from '../reports';
 import type { ReactNode } from 'react';
 
 export interface ShareItem {
@@ -59,10 +60,4 @@ export function RankedBars({ rows, empty }: RankedBarsProps) {
       items={rows.map((row) => ({ label: row.name, value: countOf(row.value) }))}
     />
   );
-}
-
-/** A count from a backend answer; unreadable or negative counts as 0. */
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
 }

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { MISSING, formatNairobiDateTime, relativeDays } from '../format';
 import type { ConsoleTime } from '../format';
 import { CELL_NOWRAP, CELL_NUMBER, ConsoleBadge, ConsoleEmpty } from '../kit';
+import { ReportTable, TABLE_CELL, TABLE_HEAD, TABLE_HEAD_NUMBER } from '../reports';
 import { countryName, deviceLabel, formatDuration } from './labels';
 import type { DeviceParts } from './labels';
 
@@ -27,22 +27,7 @@ export interface SignInRow extends DeviceParts {
   last_used?: ConsoleTime;
 }
 
-const HEAD = 'px-3 py-2 text-left text-xs font-medium text-muted-foreground';
-const CELL = 'px-3 py-2 align-top';
 const UNDER = 'mt-0.5 text-xs text-muted-foreground';
-
-function TableFrame({ head, children }: { head: ReactNode; children: ReactNode }) {
-  return (
-    <div className="overflow-x-auto rounded-xl border border-border">
-      <table className="w-full text-sm">
-        <thead className="border-b border-border bg-muted/50">
-          <tr>{head}</tr>
-        </thead>
-        <tbody className="divide-y divide-border">{children}</tbody>
-      </table>
-    </div>
-  );
-}
 
 export interface DeviceTableProps {
   devices: readonly DeviceRow[];
@@ -59,19 +44,19 @@ export function DeviceTable({ devices, showEmail = false }: DeviceTableProps) {
     );
   }
   return (
-    <TableFrame
+    <ReportTable
       head={
         <>
-          <th className={HEAD}>Device</th>
-          <th className={HEAD}>Internet address</th>
-          <th className={HEAD}>Last seen</th>
-          <th className={`${HEAD} text-right`}>Time in app</th>
+          <th className={TABLE_HEAD}>Device</th>
+          <th className={TABLE_HEAD}>Internet address</th>
+          <th className={TABLE_HEAD}>Last seen</th>
+          <th className={TABLE_HEAD_NUMBER}>Time in app</th>
         </>
       }
     >
       {devices.map((device, i) => (
         <tr key={`${i}:${device.device_id}`}>
-          <td className={CELL}>
+          <td className={TABLE_CELL}>
             <div className="font-semibold">{deviceLabel(device) || 'Unknown'}</div>
             <div className={`${UNDER} flex flex-wrap items-center gap-1`}>
               {device.installed ? (
@@ -84,18 +69,18 @@ export function DeviceTable({ devices, showEmail = false }: DeviceTableProps) {
               {showEmail && device.email && <span>· {device.email}</span>}
             </div>
           </td>
-          <td className={CELL}>
+          <td className={TABLE_CELL}>
             <div className={CELL_NOWRAP}>{device.ip || MISSING}</div>
             <div className={UNDER}>{countryName(device.country)}</div>
           </td>
-          <td className={CELL}>
+          <td className={TABLE_CELL}>
             <div className={CELL_NOWRAP}>{relativeDays(device.last_seen)}</div>
             <div className={UNDER}>first {relativeDays(device.first_seen)}</div>
           </td>
-          <td className={`${CELL} ${CELL_NUMBER}`}>{formatDuration(device.seconds_total)}</td>
+          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatDuration(device.seconds_total)}</td>
         </tr>
       ))}
-    </TableFrame>
+    </ReportTable>
   );
 }
 
@@ -107,27 +92,27 @@ export interface SignInTableProps {
 export function SignInTable({ signIns, showEmail = false }: SignInTableProps) {
   if (signIns.length === 0) return <ConsoleEmpty>Not signed in anywhere at the moment.</ConsoleEmpty>;
   return (
-    <TableFrame
+    <ReportTable
       head={
         <>
-          {showEmail && <th className={HEAD}>Account</th>}
-          <th className={HEAD}>Device</th>
-          <th className={HEAD}>Internet address</th>
-          <th className={HEAD}>Signed in</th>
-          <th className={HEAD}>Last used</th>
+          {showEmail && <th className={TABLE_HEAD}>Account</th>}
+          <th className={TABLE_HEAD}>Device</th>
+          <th className={TABLE_HEAD}>Internet address</th>
+          <th className={TABLE_HEAD}>Signed in</th>
+          <th className={TABLE_HEAD}>Last used</th>
         </>
       }
     >
       {signIns.map((signIn, i) => (
         <tr key={i}>
-          {showEmail && <td className={CELL}>{signIn.email || MISSING}</td>}
-          <td className={CELL}>{deviceLabel(signIn) || 'Unknown'}</td>
+          {showEmail && <td className={TABLE_CELL}>{signIn.email || MISSING}</td>}
+          <td className={TABLE_CELL}>{deviceLabel(signIn) || 'Unknown'}</td>
           {/* A missing address reads "–"; an address the backend sent as empty stays empty. */}
-          <td className={`${CELL} ${CELL_NOWRAP}`}>{signIn.ip ?? MISSING}</td>
-          <td className={`${CELL} ${CELL_NOWRAP}`}>{formatNairobiDateTime(signIn.created_at)}</td>
-          <td className={`${CELL} ${CELL_NOWRAP}`}>{relativeDays(signIn.last_used)}</td>
+          <td className={`${TABLE_CELL} ${CELL_NOWRAP}`}>{signIn.ip ?? MISSING}</td>
+          <td className={`${TABLE_CELL} ${CELL_NOWRAP}`}>{formatNairobiDateTime(signIn.created_at)}</td>
+          <td className={`${TABLE_CELL} ${CELL_NOWRAP}`}>{relativeDays(signIn.last_used)}</td>
         </tr>
       ))}
-    </TableFrame>
+    </ReportTable>
   );
 }
