@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { friendlyConsoleError } from './api';
+import { forgotPasswordError, signInFormError } from './auth-form';
 import { ConsoleButton, ConsoleTextField } from './kit';
 import { consoleForgotPassword, consoleSignIn, consoleSignUp } from './session';
 import { AdminAuthCard } from './shell.brand';
-import { characterCount, looksLikeEmail, MIN_PASSWORD_LENGTH } from './shell.email';
 
 type Mode = 'signin' | 'signup';
 
@@ -22,12 +22,9 @@ export function AdminSignInScreen() {
     if (busy) return;
     setError('');
     setInfo('');
-    if (!looksLikeEmail(email)) {
-      setError('Enter a valid email address.');
-      return;
-    }
-    if (characterCount(password) < MIN_PASSWORD_LENGTH) {
-      setError('The password must be at least 8 characters.');
+    const wrong = signInFormError(email, password);
+    if (wrong) {
+      setError(wrong);
       return;
     }
     const address = email.trim();
@@ -59,8 +56,9 @@ export function AdminSignInScreen() {
   async function forgot() {
     setError('');
     setInfo('');
-    if (!looksLikeEmail(email)) {
-      setError('Enter your email address first.');
+    const wrong = forgotPasswordError(email);
+    if (wrong) {
+      setError(wrong);
       return;
     }
     const address = email.trim();

@@ -2,10 +2,9 @@
 // follows a password-reset link. Auth failures show the auth service's own message.
 import { useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
-import { toast } from 'sonner';
 import { SITE } from '../core';
 import { ConsoleButton, ConsolePanel, ConsoleTextField } from '../console/kit';
-import { characterCount, looksLikeEmail, MIN_PASSWORD_LENGTH } from '../console/shell.email';
+import { forgotPasswordError, NewPasswordForm, signInFormError } from '../console/auth-form';
 import { PartnerHowItWorks } from './partners.apply';
 import { partnerForgotPassword, partnerSignIn, partnerSignUp, setPartnerPassword } from './partners.session';
 
@@ -54,12 +53,9 @@ export function PartnerAuthCard() {
     if (busy) return;
     setError('');
     setInfo('');
-    if (!looksLikeEmail(email)) {
-      setError('Enter a valid email address.');
-      return;
-    }
-    if (characterCount(password) < MIN_PASSWORD_LENGTH) {
-      setError('The password must be at least 8 characters.');
+    const wrong = signInFormError(email, password);
+    if (wrong) {
+      setError(wrong);
       return;
     }
     setBusy(true);
@@ -82,8 +78,9 @@ export function PartnerAuthCard() {
 
   async function forgotPassword() {
     setError('');
-    if (!looksLikeEmail(email)) {
-      setError('Enter your email address first.');
+    const wrong = forgotPasswordError(email);
+    if (wrong) {
+      setError(wrong);
       return;
     }
     try {
@@ -144,64 +141,14 @@ export function PartnerAuthCard() {
 
 /** After a password-reset link: a new password is chosen before the partner's home shows. */
 export function PartnerNewPasswordCard({ email }: { email: string }) {
-  const [password, setPassword] = useState('');
-  const [again, setAgain] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-
-  async function save(event: FormEvent) {
-    event.preventDefault();
-    if (busy) return;
-    setError('');
-    if (characterCount(password) < MIN_PASSWORD_LENGTH) {
-      setError('The password must be at least 8 characters.');
-      return;
-    }
-    if (password !== again) {
-      setError('The two passwords are not the same.');
-      return;
-    }
-    setBusy(true);
-    try {
-      // Leaves the reset step on success, which moves the frame on to the home.
-      await setPartnerPassword(password);
-      toast.success('Password changed');
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setBusy(false);
-    }
-  }
-
   return (
     <ConsolePanel>
       {/* The only heading of the page while the new password is chosen. */}
       <h1 className="mb-3 text-base font-semibold">Choose a new password</h1>
-      <p className="mb-4 text-sm text-muted-foreground">
-        For <strong className="break-all text-foreground">{email}</strong>. You will use it the next time you
-        sign in.
-      </p>
-      <form noValidate onSubmit={(event) => void save(event)} className="flex flex-col gap-4">
-        <ConsoleTextField
-          label="New password"
-          hint="At least 8 characters."
-          type="password"
-          autoComplete="new-password"
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-        />
-        <ConsoleTextField
-          label="New password again"
-          type="password"
-          autoComplete="new-password"
-          value={again}
-          onChange={(event) => setAgain(event.target.value)}
-        />
-        <FormMessages error={error} />
-        <ConsoleButton type="submit" disabled={busy}>
-          Save password
-        </ConsoleButton>
-      </form>
+      <div className="flex flex-col gap-4">
+        {/* Leaving the reset step on success moves the frame on to the home. */}
+        <NewPasswordForm email={email} onSave={setPartnerPassword} errorText={messageOf} />
+      </div>
     </ConsolePanel>
   );
 }
