@@ -1,24 +1,13 @@
 // Every business that has backed up, 25 a page: a search by name, owner e-mail or phone, and four views chosen by
 // chips. The view lives in the address (`filter`), so a link or a reload keeps it; the search and page do not.
-import { useState } from 'react';
-import { Link, useNavigate, useSearch } from '@tanstack/react-router';
+import { useNavigate, useSearch } from '@tanstack/react-router';
 import { getIndustry } from '../core';
 import { CONSOLE_API } from './api';
 import type { BusinessFilter, BusinessRow } from './api';
 import { formatCount, formatNairobiDate, relativeDays } from './format';
-import {
-  CELL_NOWRAP,
-  CELL_NUMBER,
-  ConsoleBadge,
-  ConsoleChips,
-  ConsoleEmpty,
-  ConsoleErrorBox,
-  ConsoleLoading,
-  ConsolePage,
-  ConsolePager,
-  ConsoleSearchField,
-} from './kit';
-import { keepPreviousData, useCachedQuery, useDebouncedValue } from './query';
+import { CELL_NOWRAP, CELL_NUMBER, ConsoleBadge, ConsoleChips, ConsolePage, ConsoleSearchField } from './kit';
+import { BusinessLink, ReportTable } from './reports';
+import { SearchedPage, useSearchedList } from './searched-list';
 
 export const BUSINESS_FILTERS: readonly { value: BusinessFilter; label: string }[] = [
   { value: 'all', label: 'All' },
@@ -39,46 +28,35 @@ const CELL = 'px-3 py-2 align-top';
 
 function BusinessTable({ rows }: { rows: readonly BusinessRow[] }) {
   return (
-    <div className="overflow-x-auto rounded-xl border border-border">
-      <table className="w-full text-sm">
-        <thead className="border-b border-border bg-muted/50">
-          <tr>
-            <th className={HEAD}>Business</th>
-            <th className={HEAD}>Type</th>
-            <th className={`${HEAD} text-right`}>Customers</th>
-            <th className={`${HEAD} text-right`}>Sales</th>
-            <th className={HEAD}>Last active</th>
-            <th className={HEAD}>Joined</th>
-          </tr>
-        </thead>
-        <tbody className="divide-y divide-border">
-          {rows.map((row) => (
-            <tr key={row.id}>
-              <td className={`${CELL} ${CELL_NOWRAP}`}>
-                <div className="flex items-center gap-2">
-                  <Link
-                    to="/admin/businesses/$id"
-                    params={{ id: row.id }}
-                    className="font-medium text-primary underline-offset-4 hover:underline"
-                  >
-                    {row.name || 'Unnamed'}
-                  </Link>
-                  {row.suspended && <ConsoleBadge tone="bad">Suspended</ConsoleBadge>}
-                </div>
-                <div className="mt-0.5 text-xs text-muted-foreground">
-                  {row.owner_email || 'No owner email'}
-                </div>
-              </td>
-              <td className={`${CELL} ${CELL_NOWRAP}`}>{getIndustry(row.preset).name.en}</td>
-              <td className={`${CELL} ${CELL_NUMBER}`}>{formatCount(row.customers)}</td>
-              <td className={`${CELL} ${CELL_NUMBER}`}>{formatCount(row.sales)}</td>
-              <td className={`${CELL} ${CELL_NOWRAP}`}>{relativeDays(row.last_activity)}</td>
-              <td className={`${CELL} ${CELL_NOWRAP}`}>{formatNairobiDate(row.registered_at)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <ReportTable
+      head={
+        <>
+          <th className={HEAD}>Business</th>
+          <th className={HEAD}>Type</th>
+          <th className={`${HEAD} text-right`}>Customers</th>
+          <th className={`${HEAD} text-right`}>Sales</th>
+          <th className={HEAD}>Last active</th>
+          <th className={HEAD}>Joined</th>
+        </>
+      }
+    >
+      {rows.map((row) => (
+        <tr key={row.id}>
+          <td className={`${CELL} ${CELL_NOWRAP}`}>
+            <div className="flex items-center gap-2">
+              <BusinessLink id={row.id} name={row.name} />
+              {row.suspended && <ConsoleBadge tone="bad">Suspended</ConsoleBadge>}
+            </div>
+            <div className="mt-0.5 text-xs text-muted-foreground">{row.owner_email || 'No owner email'}</div>
+          </td>
+          <td className={`${CELL} ${CELL_NOWRAP}`}>{getIndustry(row.preset).name.en}</td>
+          <td className={`${CELL} ${CELL_NUMBER}`}>{formatCount(row.customers)}</td>
+          <td className={`${CELL} ${CELL_NUMBER}`}>{formatCount(row.sales)}</td>
+          <td className={`${CELL} ${CELL_NOWRAP}`}>{relativeDays(row.last_activity)}</td>
+          <td className={`${CELL} ${CELL_NOWRAP}`}>{formatNairobiDate(row.registered_at)}</td>
+        </tr>
+      ))}
+    </ReportTable>
   );
 }
 
@@ -86,20 +64,12 @@ export function AdminBusinessesPage() {
   const { filter: asked } = useSearch({ strict: false });
   const filter = businessFilterOf(asked);
   const navigate = useNavigate();
-  const [text, setText] = useState('');
-  const [offset, setOffset] = useState(0);
-  const search = useDebouncedValue(text);
-
-  const page = useCachedQuery({
-    queryKey: ['admin', 'businesses', search, filter, offset],
-    queryFn: () => CONSOLE_API.businesses(search, filter, BUSINESS_PAGE_SIZE, offset),
-    placeholderData: keepPreviousData,
-  });
-
-  function changeText(next: string) {
-    setText(next);
-    setOffset(0);
-  }
+  const { text, changeText, offset, setOffset, page } = useSearchedList(
+    'businesses',
+    (search, limit, from) => CONSOLE_API.businesses(search, filter, limit, from),
+    BUSINESS_PAGE_SIZE,
+    [filter],
+  );
 
   function changeFilter(next: string) {
     const chosen = businessFilterOf(next);
@@ -111,7 +81,6 @@ export function AdminBusinessesPage() {
     });
   }
 
-  const rows = Array.isArray(page.data?.rows) ? page.data.rows : [];
   return (
     <ConsolePage
       title="Businesses"
@@ -128,23 +97,15 @@ export function AdminBusinessesPage() {
         value={filter}
         onChange={changeFilter}
       />
-      {page.isPending ? (
-        <ConsoleLoading />
-      ) : page.isError ? (
-        <ConsoleErrorBox error={page.error} onRetry={() => void page.refetch()} />
-      ) : rows.length === 0 ? (
-        <ConsoleEmpty>No business matches.</ConsoleEmpty>
-      ) : (
-        <div className="flex flex-col gap-3">
-          <BusinessTable rows={rows} />
-          <ConsolePager
-            total={Number(page.data.total) || 0}
-            limit={BUSINESS_PAGE_SIZE}
-            offset={offset}
-            onChange={setOffset}
-          />
-        </div>
-      )}
+      <SearchedPage
+        page={page}
+        limit={BUSINESS_PAGE_SIZE}
+        offset={offset}
+        onOffset={setOffset}
+        empty="No business matches."
+      >
+        {(rows) => <BusinessTable rows={rows} />}
+      </SearchedPage>
     </ConsolePage>
   );
 }

@@ -1,23 +1,13 @@
 // Every account of the auth service, 25 a page, with the businesses each belongs to; a search by e-mail or
 // business name. Nothing of this page goes into the address.
-import { useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { CONSOLE_API } from './api';
 import type { UserRow } from './api';
 import { formatNairobiDate, relativeDays } from './format';
-import {
-  ADMIN_ROLE_LABELS,
-  CELL_NOWRAP,
-  ConsoleBadge,
-  ConsoleEmpty,
-  ConsoleErrorBox,
-  ConsoleLoading,
-  ConsolePage,
-  ConsolePager,
-  ConsoleSearchField,
-} from './kit';
+import { ADMIN_ROLE_LABELS, CELL_NOWRAP, ConsoleBadge, ConsolePage, ConsoleSearchField } from './kit';
 import type { AdminRole } from './kit';
-import { keepPreviousData, useCachedQuery, useDebouncedValue } from './query';
+import { ReportTable } from './reports';
+import { SearchedPage, useSearchedList } from './searched-list';
 
 export const USER_PAGE_SIZE = 25;
 
@@ -32,105 +22,79 @@ const LINK = 'text-primary underline-offset-4 hover:underline';
 
 function UserTable({ rows }: { rows: readonly UserRow[] }) {
   return (
-    <div className="overflow-x-auto rounded-xl border border-border">
-      <table className="w-full text-sm">
-        <thead className="border-b border-border bg-muted/50">
-          <tr>
-            <th className={HEAD}>Account</th>
-            <th className={HEAD}>Businesses</th>
-            <th className={HEAD}>Last signed in</th>
-            <th className={HEAD}>Created</th>
+    <ReportTable
+      head={
+        <>
+          <th className={HEAD}>Account</th>
+          <th className={HEAD}>Businesses</th>
+          <th className={HEAD}>Last signed in</th>
+          <th className={HEAD}>Created</th>
+        </>
+      }
+    >
+      {rows.map((row) => {
+        const businesses = Array.isArray(row.businesses) ? row.businesses : [];
+        return (
+          <tr key={row.id}>
+            <td className={CELL}>
+              <Link to="/admin/users/$id" params={{ id: row.id }} className={`font-medium ${LINK}`}>
+                {row.email || 'No email'}
+              </Link>
+              {(!row.confirmed || row.admin_role) && (
+                <div className="mt-1 flex flex-wrap gap-1">
+                  {!row.confirmed && <ConsoleBadge tone="warn">Email not confirmed</ConsoleBadge>}
+                  {row.admin_role && (
+                    <ConsoleBadge tone="good">{adminRoleLabel(row.admin_role)}</ConsoleBadge>
+                  )}
+                </div>
+              )}
+            </td>
+            <td className={CELL}>
+              {businesses.length === 0 ? (
+                <span className="text-muted-foreground">None</span>
+              ) : (
+                <ul className="flex flex-col gap-0.5">
+                  {businesses.map((business, i) => (
+                    <li key={`${i}:${business.business_id}`}>
+                      <Link to="/admin/businesses/$id" params={{ id: business.business_id }} className={LINK}>
+                        {business.name || 'Unnamed'}
+                      </Link>
+                      {business.role === 'owner' ? ' · owner' : ' · helper'}
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </td>
+            <td className={CELL}>{relativeDays(row.last_sign_in_at)}</td>
+            <td className={CELL}>{formatNairobiDate(row.created_at)}</td>
           </tr>
-        </thead>
-        <tbody className="divide-y divide-border">
-          {rows.map((row) => {
-            const businesses = Array.isArray(row.businesses) ? row.businesses : [];
-            return (
-              <tr key={row.id}>
-                <td className={CELL}>
-                  <Link to="/admin/users/$id" params={{ id: row.id }} className={`font-medium ${LINK}`}>
-                    {row.email || 'No email'}
-                  </Link>
-                  {(!row.confirmed || row.admin_role) && (
-                    <div className="mt-1 flex flex-wrap gap-1">
-                      {!row.confirmed && <ConsoleBadge tone="warn">Email not confirmed</ConsoleBadge>}
-                      {row.admin_role && (
-                        <ConsoleBadge tone="good">{adminRoleLabel(row.admin_role)}</ConsoleBadge>
-                      )}
-                    </div>
-                  )}
-                </td>
-                <td className={CELL}>
-                  {businesses.length === 0 ? (
-                    <span className="text-muted-foreground">None</span>
-                  ) : (
-                    <ul className="flex flex-col gap-0.5">
-                      {businesses.map((business, i) => (
-                        <li key={`${i}:${business.business_id}`}>
-                          <Link
-                            to="/admin/businesses/$id"
-                            params={{ id: business.business_id }}
-                            className={LINK}
-                          >
-                            {business.name || 'Unnamed'}
-                          </Link>
-                          {business.role === 'owner' ? ' · owner' : ' · helper'}
-                        </li>
-                      ))}
-                    </ul>
-                  )}
-                </td>
-                <td className={CELL}>{relativeDays(row.last_sign_in_at)}</td>
-                <td className={CELL}>{formatNairobiDate(row.created_at)}</td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
-    </div>
+        );
+      })}
+    </ReportTable>
   );
 }
 
 export function AdminUsersPage() {
-  const [text, setText] = useState('');
-  const [offset, setOffset] = useState(0);
-  const search = useDebouncedValue(text);
-
-  const page = useCachedQuery({
-    queryKey: ['admin', 'users', search, offset],
-    queryFn: () => CONSOLE_API.users(search, USER_PAGE_SIZE, offset),
-    placeholderData: keepPreviousData,
-  });
-
-  function changeText(next: string) {
-    setText(next);
-    setOffset(0);
-  }
-
-  const rows = Array.isArray(page.data?.rows) ? page.data.rows : [];
+  const { text, changeText, offset, setOffset, page } = useSearchedList(
+    'users',
+    (search, limit, from) => CONSOLE_API.users(search, limit, from),
+    USER_PAGE_SIZE,
+  );
   return (
     <ConsolePage
       title="Users"
       description="Everyone with an account: shop owners, their helpers, and admins. Open one for devices, sign-ins and sign-in help."
     >
       <ConsoleSearchField value={text} onChange={changeText} placeholder="Search by email or business name" />
-      {page.isPending ? (
-        <ConsoleLoading />
-      ) : page.isError ? (
-        <ConsoleErrorBox error={page.error} onRetry={() => void page.refetch()} />
-      ) : rows.length === 0 ? (
-        <ConsoleEmpty>No account matches.</ConsoleEmpty>
-      ) : (
-        <div className="flex flex-col gap-3">
-          <UserTable rows={rows} />
-          <ConsolePager
-            total={Number(page.data.total) || 0}
-            limit={USER_PAGE_SIZE}
-            offset={offset}
-            onChange={setOffset}
-          />
-        </div>
-      )}
+      <SearchedPage
+        page={page}
+        limit={USER_PAGE_SIZE}
+        offset={offset}
+        onOffset={setOffset}
+        empty="No account matches."
+      >
+        {(rows) => <UserTable rows={rows} />}
+      </SearchedPage>
     </ConsolePage>
   );
 }
