@@ -188,6 +188,9 @@ test.describe('accessibility of the public pages and the portal', () => {
       page.getByRole('status').filter({ hasText: 'a link to choose a new password' }),
     ).toBeVisible();
     await check('console: sign-in card with a note');
+    await page.getByRole('button', { name: 'No account yet? Create one' }).click();
+    await expect(page.getByRole('heading', { name: 'Create an account' })).toBeVisible();
+    await check('console: sign-up card');
     await page.goto(await mailedLink(admin));
     await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
     await check('console: new-password card');
