@@ -1,44 +1,18 @@
 // The console's calls against the stand-in, over HTTP with the real client library and the console's session.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../../local-backend/contract';
+import { afterAll, describe, expect, it } from 'vitest';
 import { setBackendForTests } from '../core/backend/settings';
-import { startLocalBackendForTests } from '../core/backend/testing';
 import { CONSOLE_API, consoleRpc, friendlyConsoleError } from './api';
-import { consoleSignIn, consoleSignOut, consoleSignUp, resetConsoleSessionForTests } from './session';
+import { consoleAccount, PASSWORD, signedInAs, standInForTests } from './backend.testing';
+import { consoleSignIn, consoleSignOut, resetConsoleSessionForTests } from './session';
 
-let backend: LocalBackend;
-const PASSWORD = 'secret-123';
-
-beforeAll(async () => {
-  backend = await startLocalBackendForTests();
-});
-afterAll(() => {
-  resetConsoleSessionForTests();
-  return backend.stop();
-});
-beforeEach(async () => {
-  resetConsoleSessionForTests();
-  localStorage.clear();
-  await backend.control('reset', {});
-});
-
-async function account(email: string): Promise<void> {
-  await consoleSignUp(email, PASSWORD);
-  await consoleSignOut();
-}
+const backend = standInForTests({ resetSession: resetConsoleSessionForTests });
 
 /** Signed in as a super admin, with three more accounts the console can add. */
 async function superAdmin(): Promise<void> {
-  for (const email of [
-    'amina@example.com',
-    'juma@example.com',
-    'wanjiru@example.com',
-    'otieno@example.com',
-  ]) {
-    await account(email);
+  for (const email of ['juma@example.com', 'wanjiru@example.com', 'otieno@example.com']) {
+    await consoleAccount(email);
   }
-  await backend.control('admins', { email: 'amina@example.com', role: 'super_admin' });
-  await consoleSignIn('amina@example.com', PASSWORD);
+  await signedInAs('amina@example.com', 'super_admin');
 }
 
 const failureOf = (call: Promise<unknown>) => call.then(() => 'no failure', friendlyConsoleError);

@@ -1,32 +1,18 @@
 // Tests only: a stand-in for the console session module, with the session user and recovery flag in the test's
 // hands and every auth call a spy. Use with `vi.mock('./session', () => import('./session.fake.testing'))`.
-import { useSyncExternalStore } from 'react';
 import { vi } from 'vitest';
+import { fakeAuthStore, noBackendClient } from './auth-session.fake.testing';
 import type { ConsoleSignUpAnswer, ConsoleUserState } from './session';
 
-let user: ConsoleUserState = undefined;
-let recovery = false;
-const listeners = new Set<() => void>();
-
-function tell() {
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const store = fakeAuthStore<ConsoleUserState>(undefined);
 
 /** Sets the session user as the auth service would report it. */
 export function fakeSessionUser(next: ConsoleUserState): void {
-  user = next;
-  tell();
+  store.setUser(next);
 }
 
 export function resetFakeSession(): void {
-  user = undefined;
-  recovery = false;
-  tell();
+  store.set(undefined, false);
   for (const spy of [
     consoleSignIn,
     consoleSignUp,
@@ -38,29 +24,19 @@ export function resetFakeSession(): void {
   }
   consoleSignUp.mockResolvedValue('confirm-email');
   setConsolePassword.mockImplementation(async () => setRecoveryMode(false));
-  consoleSignOut.mockImplementation(async () => {
-    recovery = false;
-    fakeSessionUser(null);
-  });
+  consoleSignOut.mockImplementation(async () => store.set(null, false));
 }
 
 export const CONSOLE_AUTH_STORAGE_KEY = 'ondaro.admin-auth';
 
-export function getConsoleClient(): Promise<never> {
-  return Promise.reject(new Error('no backend in this test'));
-}
+export const getConsoleClient = noBackendClient;
 
-export function useConsoleUser(): ConsoleUserState {
-  return useSyncExternalStore(subscribe, () => user);
-}
+export const useConsoleUser = store.useUser;
 
-export function useRecoveryMode(): boolean {
-  return useSyncExternalStore(subscribe, () => recovery);
-}
+export const useRecoveryMode = store.useRecovery;
 
 export function setRecoveryMode(on: boolean): void {
-  recovery = on;
-  tell();
+  store.setRecovery(on);
 }
 
 export const consoleSignIn = vi.fn(async (_email: string, _password: string): Promise<void> => {});

@@ -1,11 +1,10 @@
 // The console's session against the stand-in, over HTTP with the real client library.
-import { act, renderHook } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalBackend } from '../../local-backend/contract';
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AUTH_STORAGE_KEY } from '../core/backend/client';
-import { startLocalBackendForTests } from '../core/backend/testing';
 import { openMailLink, strangerCode, strangerSession, tokenFragment } from '../core/account/testing';
 import { friendlyConsoleError } from './api';
+import { consoleAccount as account, PASSWORD, standInForTests, watchSessionWith } from './backend.testing';
 import {
   CONSOLE_AUTH_STORAGE_KEY,
   consoleForgotPassword,
@@ -19,24 +18,8 @@ import {
   useConsoleUser,
   useRecoveryMode,
 } from './session';
-import type { ConsoleUserState } from './session';
 
-let backend: LocalBackend;
-const PASSWORD = 'secret-123';
-
-beforeAll(async () => {
-  backend = await startLocalBackendForTests();
-});
-afterAll(() => {
-  resetConsoleSessionForTests();
-  return backend.stop();
-});
-beforeEach(async () => {
-  resetConsoleSessionForTests();
-  localStorage.clear();
-  await backend.control('reset', {});
-  history.replaceState(null, '', '/admin');
-});
+const backend = standInForTests({ resetSession: resetConsoleSessionForTests, address: '/admin' });
 
 /** The page opened anew at `address`: the stored session is kept, nothing else of the last page. */
 function loadPage(address: string): void {
@@ -44,28 +27,8 @@ function loadPage(address: string): void {
   history.replaceState(null, '', address);
 }
 
-interface Seen {
-  user: ConsoleUserState;
-  recovery: boolean;
-}
-
 /** A component of the shell reading both values, with every render it made. */
-function watchSession() {
-  const renders: Seen[] = [];
-  const hook = renderHook(() => {
-    const seen = { user: useConsoleUser(), recovery: useRecoveryMode() };
-    renders.push(seen);
-    return seen;
-  });
-  const known = () => vi.waitFor(() => expect(hook.result.current.user).not.toBeUndefined());
-  return { hook, renders, known };
-}
-
-/** An account made on the stand-in, left signed out. */
-async function account(email: string): Promise<void> {
-  expect(await consoleSignUp(email, PASSWORD)).toBe('signed-in');
-  await consoleSignOut();
-}
+const watchSession = () => watchSessionWith(useConsoleUser, useRecoveryMode);
 
 describe('signing in', () => {
   it('sends the e-mail trimmed, publishes the account and keeps the session under its own key', async () => {

@@ -1,10 +1,9 @@
 // The portal's session against the stand-in, over HTTP with the real client library.
-import { act, renderHook } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalBackend } from '../../local-backend/contract';
+import { act } from '@testing-library/react';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { openMailLink, strangerCode } from '../core/account/testing';
 import { AUTH_STORAGE_KEY, getBackendClient } from '../core/backend/client';
-import { startLocalBackendForTests } from '../core/backend/testing';
+import { PASSWORD, standInForTests, watchSessionWith } from '../console/backend.testing';
 import { CONSOLE_AUTH_STORAGE_KEY, consoleSignIn, resetConsoleSessionForTests } from '../console/session';
 import {
   PARTNER_AUTH_STORAGE_KEY,
@@ -17,25 +16,10 @@ import {
   usePartnerRecovery,
   usePartnerUser,
 } from './partners.session';
-import type { PartnerUserState } from './partners.session';
 
-let backend: LocalBackend;
-const PASSWORD = 'secret-123';
-
-beforeAll(async () => {
-  backend = await startLocalBackendForTests();
-});
-afterAll(() => {
-  resetPartnerSessionForTests();
-  resetConsoleSessionForTests();
-  return backend.stop();
-});
-beforeEach(async () => {
-  resetPartnerSessionForTests();
-  localStorage.clear();
-  await backend.control('reset', {});
-  history.replaceState(null, '', '/partners');
-});
+const backend = standInForTests({ resetSession: resetPartnerSessionForTests, address: '/partners' });
+// One test signs in to the console too.
+afterAll(resetConsoleSessionForTests);
 
 /** The page opened anew at `address`: the stored session is kept, nothing else of the last page. */
 function loadPage(address: string): void {
@@ -43,22 +27,8 @@ function loadPage(address: string): void {
   history.replaceState(null, '', address);
 }
 
-interface Seen {
-  user: PartnerUserState;
-  recovery: boolean;
-}
-
 /** The portal's frame reading both values, with every render it made. */
-function watchSession() {
-  const renders: Seen[] = [];
-  const hook = renderHook(() => {
-    const seen = { user: usePartnerUser(), recovery: usePartnerRecovery() };
-    renders.push(seen);
-    return seen;
-  });
-  const known = () => vi.waitFor(() => expect(hook.result.current.user).not.toBeUndefined());
-  return { hook, renders, known };
-}
+const watchSession = () => watchSessionWith(usePartnerUser, usePartnerRecovery);
 
 /** An account made on the stand-in, left signed out. */
 async function account(email: string): Promise<void> {

@@ -1,46 +1,11 @@
 // Sign-in help through the stand-in's admin-auth function, over HTTP with the real client library.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../../../local-backend/contract';
-import { startLocalBackendForTests } from '../../core/backend/testing';
+import { describe, expect, it } from 'vitest';
 import { friendlyConsoleError } from '../api';
-import {
-  consoleSignIn,
-  consoleSignOut,
-  consoleSignUp,
-  getConsoleClient,
-  resetConsoleSessionForTests,
-} from '../session';
+import { consoleAccount as account, signedInAs, standInForTests } from '../backend.testing';
+import { resetConsoleSessionForTests } from '../session';
 import { ADMIN_API } from './api';
 
-let backend: LocalBackend;
-const PASSWORD = 'secret-123';
-
-beforeAll(async () => {
-  backend = await startLocalBackendForTests();
-});
-afterAll(() => {
-  resetConsoleSessionForTests();
-  return backend.stop();
-});
-beforeEach(async () => {
-  resetConsoleSessionForTests();
-  localStorage.clear();
-  await backend.control('reset', {});
-});
-
-/** A new account's id. */
-async function account(email: string): Promise<string> {
-  await consoleSignUp(email, PASSWORD);
-  const { data } = await (await getConsoleClient()).auth.getUser();
-  await consoleSignOut();
-  return data.user?.id ?? '';
-}
-
-async function signedInAs(email: string, role: 'super_admin' | 'finance' | 'support'): Promise<void> {
-  await account(email);
-  await backend.control('admins', { email, role });
-  await consoleSignIn(email, PASSWORD);
-}
+const backend = standInForTests({ resetSession: resetConsoleSessionForTests });
 
 const failureOf = (call: Promise<unknown>) => call.then(() => 'no failure', friendlyConsoleError);
 
