@@ -1,51 +1,24 @@
 // The console against the stand-in backend over HTTP, with the real client library: sign-in through the card,
 // the access check, and a team change that the activity log then shows.
-import { createClient } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import {
-  Outlet,
-  RouterProvider,
-  createMemoryHistory,
-  createRootRoute,
-  createRoute,
-  createRouter,
-} from '@tanstack/react-router';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../../local-backend/contract';
-import { startLocalBackendForTests } from '../core/backend/testing';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdminActivityPage } from './admin.activity';
-import { AdminLayout } from './admin';
+import { makeAccounts, makeAdmins, openConsoleAt, signInThroughCard } from './admin.backend.testing';
 import { AdminTeamPage } from './admin.team';
 import { CONSOLE_API } from './api';
-import { CONSOLE_AUTH_STORAGE_KEY, consoleSignOut, resetConsoleSessionForTests } from './session';
+import { standInForTests } from './backend.testing';
+import { consoleSignOut, resetConsoleSessionForTests } from './session';
 
-const PASSWORD = 'secret-pass-1';
 const SUPER = 'boss@mirevo.test';
 const FINANCE = 'money@mirevo.test';
 const OUTSIDER = 'shop@duka.test';
 const NEWCOMER = 'helper@mirevo.test';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackendForTests();
-});
-afterAll(() => backend.stop());
+const backend = standInForTests({ resetSession: resetConsoleSessionForTests });
 
 beforeEach(async () => {
-  await backend.control('reset', {});
-  const client = createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-  for (const email of [SUPER, FINANCE, OUTSIDER, NEWCOMER]) {
-    const { error } = await client.auth.signUp({ email, password: PASSWORD });
-    if (error) throw new Error(error.message);
-  }
-  await backend.control('admins', { email: SUPER, role: 'super_admin' });
-  await backend.control('admins', { email: FINANCE, role: 'finance' });
-  localStorage.removeItem(CONSOLE_AUTH_STORAGE_KEY);
-  resetConsoleSessionForTests();
+  await makeAccounts(backend, [SUPER, FINANCE, OUTSIDER, NEWCOMER]);
+  await makeAdmins(backend, { [SUPER]: 'super_admin', [FINANCE]: 'finance' });
 });
 
 afterEach(async () => {
@@ -54,31 +27,15 @@ afterEach(async () => {
 });
 
 function openConsole(path: string) {
-  const root = createRootRoute({ component: () => <Outlet /> });
-  const admin = createRoute({ getParentRoute: () => root, path: '/admin', component: AdminLayout });
-  const pages = [
-    createRoute({ getParentRoute: () => admin, path: '/team', component: AdminTeamPage }),
-    createRoute({ getParentRoute: () => admin, path: '/activity', component: AdminActivityPage }),
-    createRoute({ getParentRoute: () => admin, path: '/analytics', component: () => <p>Analytics page</p> }),
-  ];
-  const router = createRouter({
-    routeTree: root.addChildren([admin.addChildren(pages)]),
-    history: createMemoryHistory({ initialEntries: [path] }),
-  });
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <RouterProvider router={router} />
-    </QueryClientProvider>,
-  );
-  return router;
+  return openConsoleAt(path, [
+    { path: '/team', component: AdminTeamPage },
+    { path: '/activity', component: AdminActivityPage },
+    { path: '/analytics', component: () => <p>Analytics page</p> },
+  ]);
 }
 
-async function signIn(email: string) {
-  await screen.findByRole('heading', { name: 'Sign in' }, { timeout: 5000 });
-  fireEvent.change(screen.getByLabelText('Email'), { target: { value: ` ${email} ` } });
-  fireEvent.change(screen.getByLabelText('Password'), { target: { value: PASSWORD } });
-  fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
-}
+/** Signs in through the card, the address typed with spaces around it. */
+const signIn = (email: string) => signInThroughCard(` ${email} `);
 
 describe('the console over HTTP', () => {
   it('lets a super admin in at the page first opened, add an admin, and find the change in the activity log', async () => {

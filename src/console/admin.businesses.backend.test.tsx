@@ -1,53 +1,26 @@
 // The businesses and users pages against the stand-in backend over HTTP, with the real client library: the pages
 // read the answers the stand-in gives and their changes come back in the next read.
-import { createClient } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import {
-  Outlet,
-  RouterProvider,
-  createMemoryHistory,
-  createRootRoute,
-  createRoute,
-  createRouter,
-} from '@tanstack/react-router';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../../local-backend/contract';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdminBusinessesIndexRoute } from '../app/routes.admin';
-import { startLocalBackendForTests } from '../core/backend/testing';
-import { AdminLayout } from './admin';
+import { makeAccounts, makeAdmins, openConsoleAt, signInThroughCard } from './admin.backend.testing';
 import { AdminBusinessPage } from './admin.businesses._id';
 import { AdminBusinessesPage } from './admin.businesses.index';
 import { AdminUserPage } from './admin.users._id';
-import { CONSOLE_AUTH_STORAGE_KEY, consoleSignOut, resetConsoleSessionForTests } from './session';
+import { standInForTests } from './backend.testing';
+import { consoleSignOut, resetConsoleSessionForTests } from './session';
 
-const PASSWORD = 'secret-pass-1';
 const SUPER = 'boss@mirevo.test';
 const SUPPORT = 'help@mirevo.test';
 const OWNER = 'njeri@duka.test';
 
-let backend: LocalBackend;
+const backend = standInForTests({ resetSession: resetConsoleSessionForTests });
 let ownerId: string;
 
-beforeAll(async () => {
-  backend = await startLocalBackendForTests();
-});
-afterAll(() => backend.stop());
-
 beforeEach(async () => {
-  await backend.control('reset', {});
-  const client = createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-  const ids: Record<string, string> = {};
-  for (const email of [SUPER, SUPPORT, OWNER]) {
-    const { data, error } = await client.auth.signUp({ email, password: PASSWORD });
-    if (error || !data.user) throw new Error(error?.message ?? 'no account');
-    ids[email] = data.user.id;
-  }
+  const ids = await makeAccounts(backend, [SUPER, SUPPORT, OWNER]);
   ownerId = ids[OWNER]!;
-  await backend.control('admins', { email: SUPER, role: 'super_admin' });
-  await backend.control('admins', { email: SUPPORT, role: 'support' });
+  await makeAdmins(backend, { [SUPER]: 'super_admin', [SUPPORT]: 'support' });
   await backend.control('seed', {
     table: 'businesses',
     rows: [
@@ -79,8 +52,6 @@ beforeEach(async () => {
     table: 'feature_flags',
     rows: [{ key: 'staff_pay', name: 'Staff pay', description: null, enabled: true }],
   });
-  localStorage.removeItem(CONSOLE_AUTH_STORAGE_KEY);
-  resetConsoleSessionForTests();
 });
 
 afterEach(async () => {
@@ -89,35 +60,18 @@ afterEach(async () => {
 });
 
 function openConsole(path: string) {
-  const root = createRootRoute({ component: () => <Outlet /> });
-  const admin = createRoute({ getParentRoute: () => root, path: '/admin', component: AdminLayout });
-  const pages = [
-    createRoute({
-      getParentRoute: () => admin,
+  openConsoleAt(path, [
+    {
       path: '/businesses/',
       component: AdminBusinessesPage,
       validateSearch: AdminBusinessesIndexRoute.options.validateSearch,
-    }),
-    createRoute({ getParentRoute: () => admin, path: '/businesses/$id', component: AdminBusinessPage }),
-    createRoute({ getParentRoute: () => admin, path: '/users/$id', component: AdminUserPage }),
-  ];
-  const router = createRouter({
-    routeTree: root.addChildren([admin.addChildren(pages)]),
-    history: createMemoryHistory({ initialEntries: [path] }),
-  });
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <RouterProvider router={router} />
-    </QueryClientProvider>,
-  );
+    },
+    { path: '/businesses/$id', component: AdminBusinessPage },
+    { path: '/users/$id', component: AdminUserPage },
+  ]);
 }
 
-async function signIn(email: string) {
-  await screen.findByRole('heading', { name: 'Sign in' }, { timeout: 5000 });
-  fireEvent.change(screen.getByLabelText('Email'), { target: { value: email } });
-  fireEvent.change(screen.getByLabelText('Password'), { target: { value: PASSWORD } });
-  fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
-}
+const signIn = signInThroughCard;
 
 const select = (name: string) => screen.getByRole<HTMLSelectElement>('combobox', { name });
 

@@ -1,10 +1,15 @@
 // The crash reports page against the stand-in backend over HTTP, with the real client library: a fault sent by a
 // phone's telemetry shows as a group, support marks it fixed, and finance may only read its reports.
-import { createClient } from '@supabase/supabase-js';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalBackend } from '../../local-backend/contract';
 import { startLocalBackendForTests } from '../core/backend/testing';
+import {
+  ADMIN_PASSWORD as PASSWORD,
+  anonymousClient,
+  makeAccounts,
+  makeAdmins,
+} from './admin.backend.testing';
 import { AdminCrashesPage } from './admin.crashes';
 import { adminAs, renderConsolePage } from './admin.testing';
 import {
@@ -14,29 +19,18 @@ import {
   resetConsoleSessionForTests,
 } from './session';
 
-const PASSWORD = 'secret-pass-1';
 const SUPPORT = 'help@mirevo.test';
 const FINANCE = 'money@mirevo.test';
 const MESSAGE = 'TypeError: Cannot read properties of undefined';
 
 let backend: LocalBackend;
 
-function anonymousClient() {
-  return createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-}
-
 beforeAll(async () => {
   backend = await startLocalBackendForTests();
   await backend.control('reset', {});
-  const client = anonymousClient();
-  for (const email of [SUPPORT, FINANCE]) {
-    const { error } = await client.auth.signUp({ email, password: PASSWORD });
-    if (error) throw new Error(error.message);
-  }
-  await backend.control('admins', { email: SUPPORT, role: 'support' });
-  await backend.control('admins', { email: FINANCE, role: 'finance' });
+  await makeAccounts(backend, [SUPPORT, FINANCE]);
+  await makeAdmins(backend, { [SUPPORT]: 'support', [FINANCE]: 'finance' });
+  const client = anonymousClient(backend);
   // A phone that is not signed in reports one fault made while it was offline.
   const { error } = await client.rpc('track', {
     p: {

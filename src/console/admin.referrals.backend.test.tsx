@@ -1,40 +1,21 @@
 // The referrals page against the stand-in backend over HTTP, with the real client library: a finance admin
 // approves a partner's ready reward, records its M-Pesa payout and finds it in the history.
-import { createClient } from '@supabase/supabase-js';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalBackend } from '../../local-backend/contract';
-import { startLocalBackendForTests } from '../core/backend/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ADMIN_PASSWORD as PASSWORD, makeAccounts, makeAdmins } from './admin.backend.testing';
 import { AdminReferralsPage } from './admin.referrals';
 import { adminAs, renderConsolePage } from './admin.testing';
-import {
-  CONSOLE_AUTH_STORAGE_KEY,
-  consoleSignIn,
-  consoleSignOut,
-  resetConsoleSessionForTests,
-} from './session';
+import { standInForTests } from './backend.testing';
+import { consoleSignIn, consoleSignOut, resetConsoleSessionForTests } from './session';
 
-const PASSWORD = 'secret-pass-1';
 const FINANCE = 'money@mirevo.test';
 const PARTNER = 'amina@example.com';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startLocalBackendForTests();
-});
-afterAll(() => backend.stop());
+const backend = standInForTests({ resetSession: resetConsoleSessionForTests });
 
 beforeEach(async () => {
-  await backend.control('reset', {});
-  const client = createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-  for (const email of [FINANCE, PARTNER]) {
-    const { error } = await client.auth.signUp({ email, password: PASSWORD });
-    if (error) throw new Error(error.message);
-  }
-  await backend.control('admins', { email: FINANCE, role: 'finance' });
+  await makeAccounts(backend, [FINANCE, PARTNER]);
+  await makeAdmins(backend, { [FINANCE]: 'finance' });
   await backend.control('seed', {
     table: 'referral_settings',
     rows: [
@@ -64,8 +45,6 @@ beforeEach(async () => {
       { ...reward, id: 'e-later', amount: 40, status: 'held', available_at: '2999-01-01T00:00:00.000Z' },
     ],
   });
-  localStorage.removeItem(CONSOLE_AUTH_STORAGE_KEY);
-  resetConsoleSessionForTests();
   await consoleSignIn(FINANCE, PASSWORD);
 });
 
