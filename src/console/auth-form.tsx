@@ -27,6 +27,100 @@ export function newPasswordError(password: string, again: string): string {
   return '';
 }
 
+export type SignInMode = 'signin' | 'signup';
+
+/**
+ * The state of a sign-in card that can also create an account. `submit` checks the form and then runs `send`
+ * while the button is busy; a failure shows as the error, in `errorText`'s words.
+ */
+export function useSignInForm(firstMode: SignInMode, errorText: (failure: unknown) => string) {
+  const [mode, setMode] = useState<SignInMode>(firstMode);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [info, setInfo] = useState('');
+
+  async function submit(event: FormEvent, send: () => Promise<void>) {
+    event.preventDefault();
+    if (busy) return;
+    setInfo('');
+    const wrong = signInFormError(email, password);
+    setError(wrong);
+    if (wrong) return;
+    setBusy(true);
+    try {
+      await send();
+    } catch (failure) {
+      setError(errorText(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  function switchMode() {
+    setMode(mode === 'signin' ? 'signup' : 'signin');
+    setError('');
+  }
+
+  return {
+    mode,
+    setMode,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    busy,
+    error,
+    setError,
+    info,
+    setInfo,
+    submit,
+    switchMode,
+  };
+}
+
+export interface SignInFieldsProps {
+  mode: SignInMode;
+  email: string;
+  onEmail: (email: string) => void;
+  password: string;
+  onPassword: (password: string) => void;
+  passwordHint?: string;
+}
+
+/** The e-mail and password fields, with the browser told which password the mode wants. */
+export function SignInFields({
+  mode,
+  email,
+  onEmail,
+  password,
+  onPassword,
+  passwordHint,
+}: SignInFieldsProps) {
+  return (
+    <>
+      <ConsoleTextField
+        label="Email"
+        type="email"
+        inputMode="email"
+        autoCapitalize="none"
+        autoComplete="username"
+        value={email}
+        onChange={(event) => onEmail(event.target.value)}
+      />
+      <ConsoleTextField
+        label="Password"
+        type="password"
+        autoComplete={mode === 'signin' ? 'current-password' : 'new-password'}
+        hint={passwordHint}
+        value={password}
+        onChange={(event) => onPassword(event.target.value)}
+      />
+    </>
+  );
+}
+
 export interface NewPasswordFormProps {
   email: string;
   /** Saves the password; leaving recovery on success moves the page on. */

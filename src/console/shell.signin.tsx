@@ -1,55 +1,32 @@
 // The console's sign-in card: sign in, create an account, or ask for a link to choose a new password.
-import { useState } from 'react';
-import type { FormEvent } from 'react';
 import { friendlyConsoleError } from './api';
-import { forgotPasswordError, signInFormError } from './auth-form';
-import { ConsoleButton, ConsoleTextField } from './kit';
+import { forgotPasswordError, SignInFields, useSignInForm } from './auth-form';
+import { ConsoleButton } from './kit';
 import { consoleForgotPassword, consoleSignIn, consoleSignUp } from './session';
 import { AdminAuthCard } from './shell.brand';
 
-type Mode = 'signin' | 'signup';
-
 export function AdminSignInScreen() {
-  const [mode, setMode] = useState<Mode>('signin');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const [info, setInfo] = useState('');
+  const form = useSignInForm('signin', friendlyConsoleError);
+  const { mode, setMode, email, setEmail, password, setPassword, busy, error, setError, info, setInfo } =
+    form;
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
-    if (busy) return;
-    setError('');
-    setInfo('');
-    const wrong = signInFormError(email, password);
-    if (wrong) {
-      setError(wrong);
-      return;
-    }
+  async function send() {
     const address = email.trim();
-    setBusy(true);
-    try {
-      if (mode === 'signup') {
-        const answer = await consoleSignUp(address, password);
-        if (answer === 'confirm-email') {
-          setInfo(`We sent a confirmation link to ${address}. Open it, then sign in here.`);
-          setMode('signin');
-        } else if (answer === 'already-registered') {
-          setPassword('');
-          setInfo(
-            `${address} already has an account, so no email was sent. Sign in with its password, or tap Forgot password to choose a new one.`,
-          );
-          setMode('signin');
-        }
-        // Signed in: the new session moves the gate on.
-      } else {
-        await consoleSignIn(address, password);
+    if (mode === 'signup') {
+      const answer = await consoleSignUp(address, password);
+      if (answer === 'confirm-email') {
+        setInfo(`We sent a confirmation link to ${address}. Open it, then sign in here.`);
+        setMode('signin');
+      } else if (answer === 'already-registered') {
+        setPassword('');
+        setInfo(
+          `${address} already has an account, so no email was sent. Sign in with its password, or tap Forgot password to choose a new one.`,
+        );
+        setMode('signin');
       }
-    } catch (failure) {
-      setError(friendlyConsoleError(failure));
-    } finally {
-      setBusy(false);
+      // Signed in: the new session moves the gate on.
+    } else {
+      await consoleSignIn(address, password);
     }
   }
 
@@ -72,29 +49,15 @@ export function AdminSignInScreen() {
     }
   }
 
-  function switchMode() {
-    setMode(mode === 'signin' ? 'signup' : 'signin');
-    setError('');
-  }
-
   return (
     <AdminAuthCard title={mode === 'signin' ? 'Sign in' : 'Create an account'}>
-      <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
-        <ConsoleTextField
-          label="Email"
-          type="email"
-          inputMode="email"
-          autoCapitalize="none"
-          autoComplete="username"
-          value={email}
-          onChange={(event) => setEmail(event.target.value)}
-        />
-        <ConsoleTextField
-          label="Password"
-          type="password"
-          autoComplete={mode === 'signin' ? 'current-password' : 'new-password'}
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
+      <form noValidate onSubmit={(event) => void form.submit(event, send)} className="flex flex-col gap-4">
+        <SignInFields
+          mode={mode}
+          email={email}
+          onEmail={setEmail}
+          password={password}
+          onPassword={setPassword}
         />
         {error && (
           <p role="alert" className="text-sm text-destructive">
@@ -123,7 +86,7 @@ export function AdminSignInScreen() {
         <button
           type="button"
           className="text-primary underline-offset-4 hover:underline"
-          onClick={switchMode}
+          onClick={form.switchMode}
         >
           {mode === 'signin' ? 'No account yet? Create one' : 'Already have an account? Sign in'}
         </button>

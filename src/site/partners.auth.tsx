@@ -1,18 +1,15 @@
 // The signed-out screen of the partner portal (create an account or sign in) and the new-password step that
 // follows a password-reset link. Auth failures show the auth service's own message.
-import { useState } from 'react';
-import type { FormEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SITE } from '../core';
-import { ConsoleButton, ConsolePanel, ConsoleTextField } from '../console/kit';
-import { forgotPasswordError, NewPasswordForm, signInFormError } from '../console/auth-form';
+import { ConsoleButton, ConsolePanel } from '../console/kit';
+import { forgotPasswordError, NewPasswordForm, SignInFields, useSignInForm } from '../console/auth-form';
 import { PartnerHowItWorks } from './partners.apply';
 import { partnerForgotPassword, partnerSignIn, partnerSignUp, setPartnerPassword } from './partners.session';
 
 function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
-
-type Mode = 'signup' | 'signin';
 
 function FormMessages({ error, info }: { error: string; info?: string }) {
   return (
@@ -40,39 +37,20 @@ function LinkButton({ onClick, children }: { onClick: () => void; children: Reac
 }
 
 export function PartnerAuthCard() {
-  const [mode, setMode] = useState<Mode>('signup');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const [info, setInfo] = useState('');
+  const form = useSignInForm('signup', messageOf);
+  const { mode, setMode, email, setEmail, password, setPassword, busy, error, setError, info, setInfo } =
+    form;
   const signingUp = mode === 'signup';
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
-    if (busy) return;
-    setError('');
-    setInfo('');
-    const wrong = signInFormError(email, password);
-    if (wrong) {
-      setError(wrong);
-      return;
-    }
-    setBusy(true);
-    try {
-      if (signingUp) {
-        // Signed in at once, the new session moves the frame on.
-        if (await partnerSignUp(email, password)) {
-          setInfo(`We sent a confirmation link to ${email.trim()}. Open it, then sign in here.`);
-          setMode('signin');
-        }
-      } else {
-        await partnerSignIn(email, password);
+  async function send() {
+    if (signingUp) {
+      // Signed in at once, the new session moves the frame on.
+      if (await partnerSignUp(email, password)) {
+        setInfo(`We sent a confirmation link to ${email.trim()}. Open it, then sign in here.`);
+        setMode('signin');
       }
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setBusy(false);
+    } else {
+      await partnerSignIn(email, password);
     }
   }
 
@@ -91,11 +69,6 @@ export function PartnerAuthCard() {
     }
   }
 
-  function switchMode() {
-    setMode(signingUp ? 'signin' : 'signup');
-    setError('');
-  }
-
   return (
     <div className="flex flex-col gap-5">
       <h1 className="text-2xl font-bold">Earn with {SITE.name}</h1>
@@ -105,23 +78,14 @@ export function PartnerAuthCard() {
       </p>
       <PartnerHowItWorks />
       <ConsolePanel title={signingUp ? 'Create your partner account' : 'Sign in'}>
-        <form noValidate onSubmit={(event) => void submit(event)} className="flex flex-col gap-4">
-          <ConsoleTextField
-            label="Email"
-            type="email"
-            inputMode="email"
-            autoCapitalize="none"
-            autoComplete="username"
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-          />
-          <ConsoleTextField
-            label="Password"
-            type="password"
-            autoComplete={signingUp ? 'new-password' : 'current-password'}
-            hint={signingUp ? 'At least 8 characters.' : undefined}
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
+        <form noValidate onSubmit={(event) => void form.submit(event, send)} className="flex flex-col gap-4">
+          <SignInFields
+            mode={mode}
+            email={email}
+            onEmail={setEmail}
+            password={password}
+            onPassword={setPassword}
+            passwordHint={signingUp ? 'At least 8 characters.' : undefined}
           />
           <FormMessages error={error} info={info} />
           <ConsoleButton type="submit" disabled={busy}>
@@ -130,7 +94,7 @@ export function PartnerAuthCard() {
         </form>
         <div className="mt-4 flex flex-wrap justify-between gap-3">
           {!signingUp && <LinkButton onClick={() => void forgotPassword()}>Forgot password?</LinkButton>}
-          <LinkButton onClick={switchMode}>
+          <LinkButton onClick={form.switchMode}>
             {signingUp ? 'Already a partner? Sign in' : 'New partner? Create an account'}
           </LinkButton>
         </div>
