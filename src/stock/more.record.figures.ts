@@ -1,6 +1,8 @@
 // The figures of the business record for lenders: up to six months of sales, money received and expenses since
 // the first record, the average month, how customers pay, what they owe, and the stock at buying price.
 import { dueBuckets, monthlySeries, round2 } from '../core';
+import { receivedByMethod } from '../core/hooks';
+import type { Received } from '../core/hooks';
 import type {
   Customer,
   DebtLedger,
@@ -140,6 +142,37 @@ export function stockValueOf(products: RecordLists['products'], levels: RecordLi
   return round2(stockValue);
 }
 
+/** What a screen keeps apart from the lists, so that a commit does not read every row again. */
+export interface KeptMoney {
+  /** The sales with a due date: the others are never overdue. */
+  dueSales: RecordLists['sales'];
+  /** The time of the earliest live sale or quote; undefined when there is none. */
+  firstSaleAt: number | undefined;
+  monthsOf: MonthsOf;
+  /** The money received from a time on, by method. */
+  receivedSince: (from: number) => Received;
+}
+
+/** The time of the earliest live sale or quote. */
+function earliestSale(sales: RecordLists['sales']): number | undefined {
+  let earliest: number | undefined;
+  for (const sale of sales) {
+    if (sale.deleted_at === null && (earliest === undefined || sale.sold_at < earliest))
+      earliest = sale.sold_at;
+  }
+  return earliest;
+}
+
+/** The kept figures worked out from the lists themselves. */
+function keptOfLists(lists: Pick<RecordLists, 'sales' | 'payments' | 'expenses' | 'returns'>): KeptMoney {
+  return {
+    dueSales: lists.sales,
+    firstSaleAt: earliestSale(lists.sales),
+    monthsOf: monthsOfLists(lists),
+    receivedSince: (from) => receivedByMethod(lists.payments, from),
+  };
+}
+
 /**
  * The figures from the rows that move with the money (sales, payments, expenses, returns, debts) and the two a
  * screen keeps apart, so a new sale does not count customers or value the stock again.
@@ -148,16 +181,10 @@ export function moneyFigures(
   lists: Omit<RecordLists, 'customers' | 'products' | 'levels'>,
   apart: Pick<RecordFigures, 'customers' | 'stockValue'>,
   now: number,
-  /** The sales with a due date, when known: the others are never overdue. */
-  dueSales: RecordLists['sales'] = lists.sales,
-  /** Each month's figures, when kept apart: by default worked out from the lists. */
-  monthsOf: MonthsOf = monthsOfLists(lists),
+  kept: KeptMoney = keptOfLists(lists),
 ): RecordFigures {
-  let firstRecord = now;
-  for (const sale of lists.sales) {
-    if (sale.deleted_at === null && sale.sold_at < firstRecord) firstRecord = sale.sold_at;
-  }
-  const months = monthsOf(listedMonthStarts(firstRecord, now));
+  const firstRecord = kept.firstSaleAt !== undefined && kept.firstSaleAt < now ? kept.firstSaleAt : now;
+  const months = kept.monthsOf(listedMonthStarts(firstRecord, now));
 
   let sold = 0;
   let monthsWithSales = 0;
@@ -169,12 +196,7 @@ export function moneyFigures(
 
   // The first listed month is at or before the current one, so the mix counts the same months as the table.
   const mixFrom = months[0]?.month ?? monthStart(now);
-  const received = { cash: 0, mpesa: 0, bank: 0 };
-  for (const payment of lists.payments) {
-    if (payment.deleted_at !== null || payment.direction !== 'in' || payment.paid_at < mixFrom) continue;
-    const method = payment.method === 'cash' || payment.method === 'mpesa' ? payment.method : 'bank';
-    received[method] = round2(received[method] + payment.amount);
-  }
+  const received = kept.receivedSince(mixFrom);
   const total = received.cash + received.mpesa + received.bank;
 
   return {
@@ -188,7 +210,7 @@ export function moneyFigures(
       bank: percent(received.bank, total),
     },
     owed: lists.debts.totalOwed,
-    overdue: dueBuckets(dueSales, lists.debts.outstanding, now).overdue,
+    overdue: dueBuckets(kept.dueSales, lists.debts.outstanding, now).overdue,
     customers: apart.customers,
     stockValue: apart.stockValue,
   };

@@ -9,6 +9,7 @@ import {
   useBusiness,
   useCustomers,
   monthFromBook,
+  receivedFromBook,
   useDebts,
   useExpenses,
   useMonthBook,
@@ -91,9 +92,14 @@ function useRecordFigures(): RecordFigures | undefined {
       { sales, payments, expenses, returns, debts },
       { customers: customersNow, stockValue },
       readClock(),
-      dueSales,
-      // Kept month by month, so a new sale works out its own month again and not the others.
-      (starts) => starts.map((start) => monthFromBook(monthBook, start)),
+      {
+        dueSales,
+        // The list holds the live sales newest first: its last is the earliest.
+        firstSaleAt: sales[sales.length - 1]?.sold_at,
+        // Kept month by month, so a new sale works out its own month again and not the others.
+        monthsOf: (starts) => starts.map((start) => monthFromBook(monthBook, start)),
+        receivedSince: (from) => receivedFromBook(monthBook, from),
+      },
     );
   }, [sales, dueSales, payments, expenses, returns, debts, monthBook, customersNow, stockValue]);
 }

@@ -2,10 +2,24 @@
 // step of a seeded random series of writes.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { monthlySeries } from '../insight/reports';
+import { expiryBatches } from '../insight/stock';
 import { computeDebts, stockLevels, supplierBalances } from '../math';
-import type { Payment, Purchase, Sale, SaleReturn, StockMovement } from '../ledger/types';
+import type { Expense, Payment, Product, Purchase, Sale, SaleReturn, StockMovement } from '../ledger/types';
 import { applyDebtChanges, newDebtBook } from './debt-book';
 import type { BookSale } from './debt-book';
+import { applyExpiryChanges, newExpiryBook } from './expiry-book';
+import type { ExpiryProduct, ExpiryRow } from './expiry-book';
+import {
+  changedTimes,
+  monthFromBook,
+  MONTH_TIMES,
+  newMonthBook,
+  receivedByMethod,
+  receivedFromBook,
+  updateMonthBook,
+} from './month-book';
+import type { MonthBook } from './month-book';
 import { liveRows, sortNewestFirst } from './order';
 import type { RowChange } from './sorted';
 import { applyStockChanges, newStockBook } from './stock-book';
@@ -24,7 +38,7 @@ const ids = (prefix: string, count: number) =>
 const customerId = pick<string | null>(null, '', 'c1', 'c2', 'c3');
 const saleId = ids('s', 10);
 
-type Row = Sale | Payment | SaleReturn | Purchase | StockMovement;
+type Row = Sale | Payment | SaleReturn | Purchase | StockMovement | Product | Expense;
 /** One write: a row stored (or gone from the table when `row` is undefined). */
 interface Write<T extends string> {
   table: T;
@@ -214,6 +228,150 @@ describe('figures kept change by change', () => {
     );
   });
 
+  it('expiry batches over the kept receipts equal expiryBatches over every movement after every step', () => {
+    const productId = ids('product', 3);
+    const productWrite = fc.record({ id: productId }).chain(({ id }) =>
+      stored(
+        fc.record({
+          id: fc.constant(id),
+          track_expiry: fc.boolean(),
+          deleted_at: deletedAt,
+        }) as fc.Arbitrary<Product>,
+      ).map((row) => ({ table: 'products' as const, id, row })),
+    );
+    const movementWrite = fc.record({ id: ids('m', 12) }).chain(({ id }) =>
+      stored(
+        fc.record({
+          id: fc.constant(id),
+          product_id: productId,
+          qty: fc.integer({ min: -3, max: 6 }),
+          reason: pick<StockMovement['reason']>('opening', 'purchase', 'purchase', 'void', 'sale', 'loss'),
+          ref_id: pick<string | null>(null, '', 'b1', 'b2'),
+          expires_at: fc.option(time, { nil: null }),
+          batch: pick('', 'L1'),
+          moved_at: time,
+          deleted_at: deletedAt,
+        }) as fc.Arbitrary<StockMovement>,
+      ).map((row) => ({ table: 'stock_movements' as const, id, row })),
+    );
+    fc.assert(
+      fc.property(steps(fc.oneof(productWrite, movementWrite, movementWrite)), (series) => {
+        const tables = new Map<string, Map<string, Row>>();
+        const book = newExpiryBook();
+        for (const writes of series) {
+          const changes = step(tables, writes);
+          const receipts = applyExpiryChanges(book, {
+            products: (changes.get('products') ?? []) as RowChange<ExpiryProduct>[],
+            movements: (changes.get('stock_movements') ?? []) as RowChange<ExpiryRow>[],
+          });
+          const products = keyOrder<Product>(tables, 'products');
+          const movements = liveRows(keyOrder<StockMovement>(tables, 'stock_movements'));
+          const levels = stockLevels(movements);
+          expect(expiryBatches(products, receipts, levels)).toEqual(
+            expiryBatches(products, movements, levels),
+          );
+        }
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+  });
+
+  it('each month kept row by row equals monthlySeries and the money received over the whole lists after every step', () => {
+    // Times on both sides of local month ends, so rows move between months and ties fall to the id.
+    const starts = [
+      new Date(2026, 10, 1),
+      new Date(2026, 11, 1),
+      new Date(2027, 0, 1),
+      new Date(2027, 1, 1),
+    ].map((date) => date.getTime());
+    const [november, december, january, february] = starts as [number, number, number, number];
+    const dated = pick(
+      november,
+      december - 1,
+      december,
+      december + 3_600_000,
+      january - 1,
+      january,
+      january + 1,
+    );
+    const when = <T extends Row>(
+      write: fc.Arbitrary<{ table: string; id: string; row: Row | undefined }>,
+      field: string,
+    ) => fc.tuple(write, dated).map(([w, at]) => ({ ...w, row: w.row && ({ ...w.row, [field]: at } as T) }));
+    const expenseWrite = fc.record({ id: ids('e', 6) }).chain(({ id }) =>
+      stored(
+        fc.record({
+          id: fc.constant(id),
+          amount: money,
+          spent_at: time,
+          deleted_at: deletedAt,
+        }) as fc.Arbitrary<Expense>,
+      ).map((row) => ({ table: 'expenses' as const, id, row })),
+    );
+    const paymentIn = fc.record({ id: ids('p', 10) }).chain(({ id }) =>
+      stored(
+        fc.record({
+          id: fc.constant(id),
+          sale_id: fc.option(saleId, { nil: null }),
+          direction: pick<Payment['direction']>('in', 'in', 'out'),
+          method: pick<Payment['method']>('cash', 'mpesa', 'bank'),
+          amount: money,
+          paid_at: time,
+          deleted_at: deletedAt,
+        }) as fc.Arbitrary<Payment>,
+      ).map((row) => ({ table: 'payments' as const, id, row })),
+    );
+    const write = fc.oneof(
+      when<Sale>(saleWrite, 'sold_at'),
+      when<Payment>(paymentIn, 'paid_at'),
+      when<Expense>(expenseWrite, 'spent_at'),
+      when<SaleReturn>(returnWrite, 'returned_at'),
+    );
+    fc.assert(
+      fc.property(steps(write), (series) => {
+        const tables = new Map<string, Map<string, Row>>();
+        let book: MonthBook = new Map();
+        for (const writes of series) {
+          const changes = step(tables, writes as Write<string>[]);
+          const lists = {
+            sales: sortNewestFirst(liveRows(keyOrder<Sale>(tables, 'sales')), MONTH_TIMES.sales),
+            payments: sortNewestFirst(liveRows(keyOrder<Payment>(tables, 'payments')), MONTH_TIMES.payments),
+            expenses: sortNewestFirst(liveRows(keyOrder<Expense>(tables, 'expenses')), MONTH_TIMES.expenses),
+            returns: sortNewestFirst(liveRows(keyOrder<SaleReturn>(tables, 'returns')), MONTH_TIMES.returns),
+          };
+          // The lists hold live rows only, as the changes a copy hands over name them.
+          const live = <T extends Row>(table: string) =>
+            ((changes.get(table) ?? []) as RowChange<T>[]).map(({ before, after }) => ({
+              before: before?.deleted_at === null ? before : undefined,
+              after: after?.deleted_at === null ? after : undefined,
+            }));
+          book = updateMonthBook(book, lists, [
+            ...changedTimes(live<Sale>('sales'), MONTH_TIMES.sales),
+            ...changedTimes(live<Payment>('payments'), MONTH_TIMES.payments),
+            ...changedTimes(live<Expense>('expenses'), MONTH_TIMES.expenses),
+            ...changedTimes(live<SaleReturn>('returns'), MONTH_TIMES.returns),
+          ]);
+          const fresh = newMonthBook(lists);
+          for (const start of [november, december, january, february]) {
+            const [expected] = monthlySeries(
+              start,
+              1,
+              lists.sales,
+              lists.payments,
+              lists.expenses,
+              lists.returns,
+            );
+            expect(monthFromBook(book, start)).toEqual(expected);
+            expect(monthFromBook(fresh, start)).toEqual(expected);
+            // From the month on, later months too, as one pass over the payments counts them.
+            expect(receivedFromBook(book, start)).toEqual(receivedByMethod(lists.payments, start));
+          }
+        }
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+  });
+
   it('a change that touches nothing counted hands back the same figures', () => {
     const book = newDebtBook();
     const quote: BookSale = {
@@ -232,5 +390,36 @@ describe('figures kept change by change', () => {
     const levels = newStockBook();
     const none = applyStockChanges(levels, []);
     expect(applyStockChanges(levels, [{ before: undefined, after: undefined }])).toBe(none);
+    const expiry = newExpiryBook();
+    const receipt: ExpiryRow = {
+      id: 'm1',
+      product_id: 'p1',
+      qty: 4,
+      reason: 'opening',
+      ref_id: null,
+      expires_at: 9,
+      batch: '',
+      moved_at: 1,
+      deleted_at: null,
+    };
+    const tracked = applyExpiryChanges(expiry, {
+      products: [{ before: undefined, after: { id: 'p1', track_expiry: true, deleted_at: null } }],
+      movements: [{ before: undefined, after: receipt }],
+    });
+    expect(tracked).toEqual([receipt]);
+    // A sale's or a loss's movement is no receipt.
+    const sold = { ...receipt, id: 'm2', qty: -1, reason: 'sale' as const };
+    const lost = { ...receipt, id: 'm3', qty: -1, reason: 'loss' as const };
+    expect(
+      applyExpiryChanges(expiry, {
+        products: [],
+        movements: [
+          { before: undefined, after: sold },
+          { before: undefined, after: lost },
+        ],
+      }),
+    ).toBe(tracked);
+    const months: MonthBook = new Map();
+    expect(updateMonthBook(months, { sales: [], payments: [], expenses: [], returns: [] }, [])).toBe(months);
   });
 });

@@ -4,5 +4,5 @@ export * from './derived';
 export { startLiveCopies } from './start';
 export { useTool } from '../ledger/tools';
 export { newestWithin } from './within';
-export { monthFromBook } from './month-book';
-export type { MonthBook } from './month-book';
+export { monthFromBook, receivedByMethod, receivedFromBook } from './month-book';
+export type { MonthBook, Received } from './month-book';

@@ -2,6 +2,7 @@
 // alone, kept change by change: a commit works out again only the months its rows were or are dated in, from
 // those months' rows of the live lists, so a new sale costs its own month and not the whole history.
 import { monthlySeries } from '../insight/reports';
+import { round2 } from '../math';
 import type {
   MonthSummary,
   PeriodExpense,
@@ -19,8 +20,20 @@ export interface MonthLists {
   returns: readonly PeriodReturn[];
 }
 
+/** Money received, by how it came; any method but cash and M-Pesa counts as bank. */
+export interface Received {
+  cash: number;
+  mpesa: number;
+  bank: number;
+}
+
+export interface MonthEntry {
+  summary: MonthSummary;
+  received: Received;
+}
+
 /** Local midnight of a month's first day → that month's figures; a month without rows may be missing. */
-export type MonthBook = ReadonlyMap<number, MonthSummary>;
+export type MonthBook = ReadonlyMap<number, MonthEntry>;
 
 const soldAt = (sale: PeriodSale) => sale.sold_at;
 const paidAt = (payment: PeriodPayment) => payment.paid_at;
@@ -40,23 +53,50 @@ function nextMonth(start: number): number {
 
 const NO_ROWS: MonthLists = { sales: [], payments: [], expenses: [], returns: [] };
 
+/** The money received by the live payments in from `from` on, by method, in the payments' order. */
+export function receivedByMethod(payments: readonly PeriodPayment[], from: number): Received {
+  const received = { cash: 0, mpesa: 0, bank: 0 };
+  for (const payment of payments) {
+    if (payment.deleted_at !== null || payment.direction !== 'in' || payment.paid_at < from) continue;
+    const method = payment.method === 'cash' || payment.method === 'mpesa' ? payment.method : 'bank';
+    received[method] = round2(received[method] + payment.amount);
+  }
+  return received;
+}
+
 /** The figures of the month beginning at `start`, from the rows of the lists dated in it. */
-function monthOf(lists: MonthLists, start: number): MonthSummary {
+function monthOf(lists: MonthLists, start: number): MonthEntry {
   const end = nextMonth(start);
-  const [month] = monthlySeries(
+  const payments = newestWithin(lists.payments, paidAt, start, end);
+  const [summary] = monthlySeries(
     start,
     1,
     newestWithin(lists.sales, soldAt, start, end),
-    newestWithin(lists.payments, paidAt, start, end),
+    payments,
     newestWithin(lists.expenses, spentAt, start, end),
     newestWithin(lists.returns, returnedAt, start, end),
   );
-  return month as MonthSummary;
+  return { summary: summary as MonthSummary, received: receivedByMethod(payments, start) };
 }
 
 /** The month's figures from the book; an empty month when it holds none. */
 export function monthFromBook(book: MonthBook, start: number): MonthSummary {
-  return book.get(start) ?? monthOf(NO_ROWS, start);
+  return (book.get(start) ?? monthOf(NO_ROWS, start)).summary;
+}
+
+/**
+ * The money received from the month beginning at `start` on, later months included, by method: each month's
+ * sums added up, which for amounts in whole cents is what one pass over the payments gives.
+ */
+export function receivedFromBook(book: MonthBook, start: number): Received {
+  const received = { cash: 0, mpesa: 0, bank: 0 };
+  for (const [month, entry] of book) {
+    if (!(month >= start)) continue;
+    received.cash = round2(received.cash + entry.received.cash);
+    received.mpesa = round2(received.mpesa + entry.received.mpesa);
+    received.bank = round2(received.bank + entry.received.bank);
+  }
+  return received;
 }
 
 /** The months a newest-first list has rows in, one search a month. */
