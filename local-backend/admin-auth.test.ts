@@ -1,19 +1,21 @@
 // @vitest-environment node
 // `admin-auth`: the console's sign-in help, through the real client library.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PASSWORD, adminAuth, auditLog, joinTeam, newClient, signUp, signUpEach } from './admin-test-kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  adminAuth,
+  auditLog,
+  joinTeam,
+  newClient,
+  PASSWORD,
+  signUp,
+  signUpEach,
+  standInForFile,
+} from './admin-test-kit';
 import type { Account } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let helper: Account;
 let owner: Account;
-
-beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
-});
-afterAll(() => backend.stop());
 
 beforeEach(async () => {
   await backend.control('reset', {});

@@ -2,23 +2,16 @@
 // What the console's changes do to the phones, through the real client library: the remote configuration carries
 // the switches with the business's overrides, the banners showing now for its audience and the suspension with its
 // reason; a suspended business's writes are refused until it is lifted; a withdrawn release is no longer offered.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createRemote, isMembershipRefusal } from '../src/core/backend/remote';
-import { joinTeam, newClient, rpcOutcome, signUpEach } from './admin-test-kit';
+import { joinTeam, newClient, rpcOutcome, signUpEach, standInForFile } from './admin-test-kit';
 import type { Account } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let boss: Account;
 let amina: Account;
 let juma: Account;
 let baraka: Account;
-
-beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
-});
-afterAll(() => backend.stop());
 
 const sale = (id: string, business_id = 'b-amina') => ({
   id,

@@ -3,13 +3,22 @@
 // through the real client library: each procedure by each kind of caller, and an audit entry only for a change
 // that went through.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auditLog, joinTeam, newClient, rpcOutcome, signUpEach } from './admin-test-kit';
-import type { Account, Outcome } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  ANY_ADMIN,
+  auditLog,
+  EVERYTHING_RULE,
+  joinTeamAs,
+  newClient,
+  rpcOutcome,
+  signUpEach,
+  standInForFile,
+  SUPPORT_RULE,
+  WHO,
+} from './admin-test-kit';
+import type { Account, Outcome, Who } from './admin-test-kit';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let superAdmin: Account;
 let finance: Account;
 let support: Account;
@@ -19,7 +28,6 @@ let owner: Account;
 const SHOP = 'b-shop';
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
   await backend.control('reset', {});
   [superAdmin, finance, support, outsider, owner] = await signUpEach(backend, [
     'super',
@@ -28,9 +36,11 @@ beforeAll(async () => {
     'outsider',
     'owner',
   ]);
-  await joinTeam(backend, superAdmin.email, 'super_admin');
-  await joinTeam(backend, finance.email, 'finance');
-  await joinTeam(backend, support.email, 'support');
+  await joinTeamAs(backend, [
+    [superAdmin, 'super_admin'],
+    [finance, 'finance'],
+    [support, 'support'],
+  ]);
   const pushed = await owner.client
     .from('businesses')
     .upsert({ id: SHOP, name: 'Duka' }, { onConflict: 'id' });
@@ -44,25 +54,11 @@ beforeAll(async () => {
     rows: [{ id: 'r1', version: '1.0.1', code: 10, withdrawn: false }],
   });
 });
-afterAll(() => backend.stop());
-
-type Who = 'super' | 'finance' | 'support' | 'outsider' | 'anonymous';
-const WHO: Who[] = ['super', 'finance', 'support', 'outsider', 'anonymous'];
 
 function clientOf(who: Who): SupabaseClient {
   if (who === 'anonymous') return newClient(backend);
   return { super: superAdmin, finance, support, outsider }[who].client;
 }
-
-const SUPPORT_RULE: Record<Who, Outcome> = {
-  super: 'ok',
-  finance: 'role_not_allowed',
-  support: 'ok',
-  outsider: 'not_admin',
-  anonymous: 'not_admin',
-};
-const EVERYTHING_RULE: Record<Who, Outcome> = { ...SUPPORT_RULE, support: 'role_not_allowed' };
-const ANY_ADMIN: Record<Who, Outcome> = { ...SUPPORT_RULE, finance: 'ok' };
 
 // Every successful change must change something, or it writes no entry: each call sends a fresh value.
 let fresh = 0;

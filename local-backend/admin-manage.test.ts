@@ -1,13 +1,11 @@
 // @vitest-environment node
 // The console's business page, accounts, feature switches and announcements, through the real client library:
 // what each read answers from the rows the phones pushed, what each change stores and logs, and what is refused.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { auditLog, joinTeam, rpcOutcome, signUpEach } from './admin-test-kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { auditLog, joinTeam, rpcOutcome, signUpEach, standInForFile } from './admin-test-kit';
 import type { Account } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let boss: Account;
 let amina: Account;
 let juma: Account;
@@ -31,11 +29,6 @@ const seed = (table: string, rows: object[]) => backend.control('seed', { table,
 const rows = async (table: string) =>
   (await backend.control(`rows?table=${table}`)) as Record<string, unknown>[];
 const call = async (name: string, args: Record<string, unknown>) => rpcOutcome(boss.client, name, args);
-
-beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
-});
-afterAll(() => backend.stop());
 
 /**
  * Amina's shop with a helper, Juma, who joined by invite; its records: two open sales, a voided one, a deleted one,

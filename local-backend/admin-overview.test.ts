@@ -1,13 +1,11 @@
 // @vitest-environment node
 // The console's overview and businesses list, computed from what the phones backed up, through the real client.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { joinTeam, rpcOutcome, signUpEach } from './admin-test-kit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { joinTeam, rpcOutcome, signUpEach, standInForFile } from './admin-test-kit';
 import type { Account } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 import { formatMicros } from './store';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let admin: Account;
 let amina: Account;
 let baraka: Account;
@@ -36,7 +34,6 @@ async function backUp(account: Account, table: string, rows: object[]): Promise<
  * else; two shops first backed up 40 days ago, one quiet since and one whose phone still sends usage.
  */
 beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
   await backend.control('reset', {});
   [admin, amina, baraka] = await signUpEach(backend, ['admin', 'amina', 'baraka']);
   await joinTeam(backend, admin.email, 'support');
@@ -78,7 +75,6 @@ beforeAll(async () => {
     rows: [{ business_id: 'b-baraka', suspended: true, reason: 'Unpaid' }],
   });
 });
-afterAll(() => backend.stop());
 
 describe('admin_overview', () => {
   it('counts businesses, their activity and their live records from the stored rows', async () => {

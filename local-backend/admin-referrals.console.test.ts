@@ -2,15 +2,13 @@
 // The console's referral procedures on the stand-in, through the real client library: who may call them, what the
 // referrals page reads, payouts, partner reviews and the programme settings, with their refusals.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PROGRAMME, referralKit } from './admin-referrals-kit';
 import type { Row } from './admin-referrals-kit';
-import { auditLog, joinTeam, newClient, rpcOutcome, signUpEach } from './admin-test-kit';
+import { auditLog, joinTeamAs, newClient, rpcOutcome, signUpEach, standInForFile } from './admin-test-kit';
 import type { Account, Outcome } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let superAdmin: Account;
 let finance: Account;
 let support: Account;
@@ -37,10 +35,6 @@ function reward(id: string, status: string, amount: number, fields: Row = {}): R
   };
 }
 
-beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
-});
-afterAll(() => backend.stop());
 beforeEach(async () => {
   await backend.control('reset', {});
   [superAdmin, finance, support, outsider] = await signUpEach(backend, [
@@ -49,9 +43,11 @@ beforeEach(async () => {
     'support',
     'outsider',
   ]);
-  await joinTeam(backend, superAdmin.email, 'super_admin');
-  await joinTeam(backend, finance.email, 'finance');
-  await joinTeam(backend, support.email, 'support');
+  await joinTeamAs(backend, [
+    [superAdmin, 'super_admin'],
+    [finance, 'finance'],
+    [support, 'support'],
+  ]);
   await kit.programme();
   amina = await kit.partner('amina', 'BARAKA', { name: 'Baraka Tours' });
   await kit.seed('referral_earnings', [

@@ -1,22 +1,16 @@
 // @vitest-environment node
 // The referral programme on the stand-in, through the real client library: the rewards that recorded shop payments
 // earn, the console's decisions on them, and the payouts that settle them, down to what the shop and the partner see.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { referralKit } from './admin-referrals-kit';
 import type { Row } from './admin-referrals-kit';
-import { auditLog, joinTeam, rpcOutcome, signUp } from './admin-test-kit';
+import { auditLog, joinTeam, rpcOutcome, signUp, standInForFile } from './admin-test-kit';
 import type { Account } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let finance: Account;
 const kit = referralKit(() => backend);
 
-beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
-});
-afterAll(() => backend.stop());
 beforeEach(async () => {
   await backend.control('reset', {});
   finance = await signUp(backend, 'finance@example.com');

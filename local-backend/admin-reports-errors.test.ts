@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Crash reports grouped from the faults that telemetry sent, marking a group fixed and a new report opening it
 // again, and who may call each report procedure, through the real client.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   ANDROID_CHROME,
   backUp,
@@ -15,12 +15,10 @@ import {
   signUpOn,
   track,
 } from './admin-reports-kit';
-import { auditLog, joinTeam, newClient, rpcOutcome, signUpEach } from './admin-test-kit';
+import { auditLog, joinTeamAs, newClient, rpcOutcome, signUpEach, standInForFile } from './admin-test-kit';
 import type { Account } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let superAdmin: Account;
 let finance: Account;
 let support: Account;
@@ -75,7 +73,6 @@ const fingerprintOf = async (route: string) =>
  * ago, on two builds); an anonymous iPhone reports a missing customer while offline; a tablet visits without a fault.
  */
 beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
   await backend.control('reset', {});
   [superAdmin, finance, support, outsider] = await signUpEach(backend, [
     'super',
@@ -83,9 +80,11 @@ beforeAll(async () => {
     'support',
     'outsider',
   ]);
-  await joinTeam(backend, superAdmin.email, 'super_admin');
-  await joinTeam(backend, finance.email, 'finance');
-  await joinTeam(backend, support.email, 'support');
+  await joinTeamAs(backend, [
+    [superAdmin, 'super_admin'],
+    [finance, 'finance'],
+    [support, 'support'],
+  ]);
   amina = await signUpOn(backend, 'amina@example.com', ANDROID_CHROME);
   await backUp(amina, 'businesses', [{ id: 'b-amina', name: 'Amina Mini Mart', preset: 'retail' }]);
   const saleFault = (message: string, t: number) => fault(message, '/sales/:id', t);
@@ -115,7 +114,6 @@ beforeAll(async () => {
   });
   await track(browser(backend, ANDROID_CHROME), TABLET, { session: 'p1', events: [page('/app', LATEST)] });
 });
-afterAll(() => backend.stop());
 
 describe('admin_errors', () => {
   it('groups the faults of the period by kind, screen and message with the numbers masked', async () => {

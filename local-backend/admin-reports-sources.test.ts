@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The website and sources figures from the telemetry of seven visitors, and the analytics from the shops' synced
 // rows, through the real client.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   ANDROID_CHROME,
   backUp,
@@ -13,13 +13,11 @@ import {
   signUpOn,
   track,
 } from './admin-reports-kit';
-import { joinTeam, rpcOutcome, signUpEach } from './admin-test-kit';
+import { joinTeam, rpcOutcome, signUpEach, standInForFile } from './admin-test-kit';
 import type { Account } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 import { formatMicros } from './store';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let admin: Account;
 let amina: Account;
 let baraka: Account;
@@ -185,7 +183,6 @@ async function backUpShops(): Promise<void> {
 }
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
   await backend.control('reset', {});
   [admin] = await signUpEach(backend, ['admin']);
   await joinTeam(backend, admin.email, 'support');
@@ -194,7 +191,6 @@ beforeAll(async () => {
   await backUpShops();
   await sendVisits();
 });
-afterAll(() => backend.stop());
 
 const outcome = (visitors: number, opened_app: number, accounts: number, businesses: number) => ({
   visitors,

@@ -1,18 +1,15 @@
 // @vitest-environment node
 // Telemetry is sent by any browser: the reports read what makes sense of a malformed record and never fail on it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { joinTeam, newClient, rpcOutcome, signUpEach } from './admin-test-kit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { joinTeam, newClient, rpcOutcome, signUpEach, standInForFile } from './admin-test-kit';
 import type { Account } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let admin: Account;
 
 const LONG_NAME = `/${'x'.repeat(300)}`;
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
   await backend.control('reset', {});
   [admin] = await signUpEach(backend, ['admin']);
   await joinTeam(backend, admin.email, 'support');
@@ -41,7 +38,6 @@ beforeAll(async () => {
   ];
   for (const p of sends) expect((await anonymous.rpc('track', { p })).error).toBeNull();
 });
-afterAll(() => backend.stop());
 
 describe('malformed telemetry', () => {
   it('counts the readable events at their arrival and caps what a visit can add', async () => {

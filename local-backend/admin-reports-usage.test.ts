@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The console's app usage, business usage and user figures, counted from telemetry sent through the real client.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   action,
   ANDROID_CHROME,
@@ -18,12 +18,10 @@ import {
   track,
   WINDOWS_EDGE,
 } from './admin-reports-kit';
-import { joinTeam, rpcOutcome, signUpEach } from './admin-test-kit';
+import { joinTeam, rpcOutcome, signUpEach, standInForFile } from './admin-test-kit';
 import type { Account } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let admin: Account;
 let amina: Account;
 let baraka: Account;
@@ -54,7 +52,6 @@ const FAULT = "TypeError: Cannot read properties of undefined (reading 'total')"
  * naming Amina's shop without belonging to it; a phone (C) last seen 40 days ago.
  */
 beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
   await backend.control('reset', {});
   [admin] = await signUpEach(backend, ['admin']);
   await joinTeam(backend, admin.email, 'finance');
@@ -95,7 +92,6 @@ beforeAll(async () => {
     events: [page('/app', nairobiAt(40, 12))],
   });
 });
-afterAll(() => backend.stop());
 
 const deviceA = {
   device_id: 'dev-a',

@@ -2,15 +2,25 @@
 // The one role check behind every console procedure and `admin-auth`, and the console's tables, through the real
 // client library: who may call what, what a refusal answers, and that only a change that went through is logged.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { adminAuth, auditLog, joinTeam, newClient, rpcOutcome, signUpEach } from './admin-test-kit';
-import type { Account, Outcome } from './admin-test-kit';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  adminAuth,
+  ANY_ADMIN,
+  auditLog,
+  EVERYTHING_RULE,
+  joinTeamAs,
+  newClient,
+  rpcOutcome,
+  signUpEach,
+  standInForFile,
+  SUPPORT_RULE,
+  WHO,
+} from './admin-test-kit';
+import type { Account, Outcome, Who } from './admin-test-kit';
 import { ADMIN_ROLE_RULES } from '../src/console/kit/roles';
-import type { LocalBackend } from './contract';
 import { ADMIN_ROLES, ADMIN_RULES } from './procedures/admin-roles';
-import { startLocalBackend } from './server';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let superAdmin: Account;
 let finance: Account;
 let support: Account;
@@ -21,7 +31,6 @@ let staff: Account;
 let owner: Account;
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
   await backend.control('reset', {});
   [superAdmin, finance, support, outsider, staff, owner] = await signUpEach(backend, [
     'super',
@@ -32,18 +41,16 @@ beforeAll(async () => {
     'owner',
   ]);
 });
-afterAll(() => backend.stop());
 
 // Every case starts from the same team, whatever the case before it changed.
 beforeEach(async () => {
-  await joinTeam(backend, superAdmin.email, 'super_admin');
-  await joinTeam(backend, finance.email, 'finance');
-  await joinTeam(backend, support.email, 'support');
-  await joinTeam(backend, staff.email, 'support');
+  await joinTeamAs(backend, [
+    [superAdmin, 'super_admin'],
+    [finance, 'finance'],
+    [support, 'support'],
+    [staff, 'support'],
+  ]);
 });
-
-type Who = 'super' | 'finance' | 'support' | 'outsider' | 'anonymous';
-const WHO: Who[] = ['super', 'finance', 'support', 'outsider', 'anonymous'];
 
 function clientOf(who: Who): SupabaseClient {
   if (who === 'anonymous') return newClient(backend);
@@ -57,16 +64,6 @@ interface Call {
   run(client: SupabaseClient): Promise<{ outcome: Outcome; data: unknown }>;
   expected: Record<Who, Outcome>;
 }
-
-const SUPPORT_RULE: Record<Who, Outcome> = {
-  super: 'ok',
-  finance: 'role_not_allowed',
-  support: 'ok',
-  outsider: 'not_admin',
-  anonymous: 'not_admin',
-};
-const EVERYTHING_RULE: Record<Who, Outcome> = { ...SUPPORT_RULE, support: 'role_not_allowed' };
-const ANY_ADMIN: Record<Who, Outcome> = { ...SUPPORT_RULE, finance: 'ok' };
 
 const CALLS: Call[] = [
   {

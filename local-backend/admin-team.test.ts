@@ -1,26 +1,21 @@
 // @vitest-environment node
 // The admin team, the platform settings and the audit log they write, through the real client library.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { auditLog, joinTeam, rpcOutcome, signUp, signUpEach } from './admin-test-kit';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { auditLog, joinTeamAs, rpcOutcome, signUp, signUpEach, standInForFile } from './admin-test-kit';
 import type { Account } from './admin-test-kit';
-import type { LocalBackend } from './contract';
-import { startLocalBackend } from './server';
 
-let backend: LocalBackend;
+const backend = standInForFile();
 let boss: Account;
 let staff: Account;
 let owner: Account;
 
-beforeAll(async () => {
-  backend = await startLocalBackend({ port: 0, control: true });
-});
-afterAll(() => backend.stop());
-
 beforeEach(async () => {
   await backend.control('reset', {});
   [boss, staff, owner] = await signUpEach(backend, ['boss', 'staff', 'owner']);
-  await joinTeam(backend, boss.email, 'super_admin');
-  await joinTeam(backend, staff.email, 'support');
+  await joinTeamAs(backend, [
+    [boss, 'super_admin'],
+    [staff, 'support'],
+  ]);
 });
 
 const team = async () =>

@@ -3,9 +3,38 @@
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { FunctionsHttpError } from '@supabase/supabase-js';
+import { afterAll, beforeAll } from 'vitest';
 import type { LocalBackend } from './contract';
+import { startLocalBackend } from './server';
 
 export const PASSWORD = 'secret-123';
+
+/**
+ * The stand-in with its control surface, started once before the file's tests and stopped after them. The answer
+ * stands for the running stand-in in the file's hooks and tests.
+ */
+export function standInForFile(): LocalBackend {
+  let running: LocalBackend | null = null;
+  const standIn = (): LocalBackend => {
+    if (!running)
+      throw new Error('The stand-in starts in beforeAll: call standInForFile at the top of the file.');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startLocalBackend({ port: 0, control: true });
+  });
+  afterAll(() => standIn().stop());
+  return {
+    get url() {
+      return standIn().url;
+    },
+    get publishableKey() {
+      return standIn().publishableKey;
+    },
+    control: (path, body) => standIn().control(path, body),
+    stop: () => standIn().stop(),
+  };
+}
 
 export interface Account {
   client: SupabaseClient;
@@ -41,8 +70,33 @@ export async function joinTeam(backend: LocalBackend, email: string, role: strin
   await backend.control('admins', { email, role });
 }
 
+/** Puts each account on the admin team with its role, in order. */
+export async function joinTeamAs(
+  backend: LocalBackend,
+  members: ReadonlyArray<readonly [Account, string]>,
+): Promise<void> {
+  for (const [account, role] of members) await joinTeam(backend, account.email, role);
+}
+
 /** `ok` when the call succeeded, else the code or message it was refused with. */
 export type Outcome = 'ok' | string;
+
+/** The callers a role rule is tried with: one admin of each role, an account off the team, and no account. */
+export type Who = 'super' | 'finance' | 'support' | 'outsider' | 'anonymous';
+export const WHO: Who[] = ['super', 'finance', 'support', 'outsider', 'anonymous'];
+
+/** What each caller is answered by a procedure for super admins and support. */
+export const SUPPORT_RULE: Record<Who, Outcome> = {
+  super: 'ok',
+  finance: 'role_not_allowed',
+  support: 'ok',
+  outsider: 'not_admin',
+  anonymous: 'not_admin',
+};
+/** ... by a procedure for super admins only. */
+export const EVERYTHING_RULE: Record<Who, Outcome> = { ...SUPPORT_RULE, support: 'role_not_allowed' };
+/** ... by a procedure for any admin. */
+export const ANY_ADMIN: Record<Who, Outcome> = { ...SUPPORT_RULE, finance: 'ok' };
 
 export async function rpcOutcome(
   client: SupabaseClient,
