@@ -155,12 +155,11 @@ export interface KeptMoney {
 
 /** The time of the earliest live sale or quote. */
 function earliestSale(sales: RecordLists['sales']): number | undefined {
-  let earliest: number | undefined;
+  let earliest = Infinity;
   for (const sale of sales) {
-    if (sale.deleted_at === null && (earliest === undefined || sale.sold_at < earliest))
-      earliest = sale.sold_at;
+    if (sale.deleted_at === null && sale.sold_at < earliest) earliest = sale.sold_at;
   }
-  return earliest;
+  return earliest === Infinity ? undefined : earliest;
 }
 
 /** The kept figures worked out from the lists themselves. */

@@ -6,10 +6,10 @@ import { Printer } from 'lucide-react';
 import { formatDate, formatMoney, useLanguage, useT } from '../core';
 import type { Business, Language } from '../core';
 import {
-  useBusiness,
-  useCustomers,
   monthFromBook,
   receivedFromBook,
+  useBusiness,
+  useCustomers,
   useDebts,
   useExpenses,
   useMonthBook,

@@ -12,9 +12,17 @@ import type { Customer, Payment, Sale, SaleReturn, StockMovement } from '../ledg
 import { computeDebts, stockLevels } from '../math';
 import { collectChanges } from './changes';
 import type { ChangedKeys } from './changes';
-import { useDebts, useSalesOfKind, useSalesWithDueDate, useStockLevels } from './derived';
+import { useDebts, useMonthBook, useSalesOfKind, useSalesWithDueDate, useStockLevels } from './derived';
 import { useCustomers, usePayments, useReturns, useSales, useStockMovements } from './live';
-import { queryCustomers, queryPayments, queryReturns, querySales, queryStockMovements } from './queries';
+import { newMonthBook } from './month-book';
+import {
+  queryCustomers,
+  queryExpenses,
+  queryPayments,
+  queryReturns,
+  querySales,
+  queryStockMovements,
+} from './queries';
 
 beforeEach(resetDb);
 afterEach(cleanup);
@@ -179,18 +187,20 @@ function useEverything() {
     sold: useSalesOfKind('sale'),
     quotes: useSalesOfKind('quote'),
     dueDated: useSalesWithDueDate(),
+    months: useMonthBook(),
   };
 }
 
 type Everything = ReturnType<typeof useEverything>;
 
 async function fullReads() {
-  const [sales, payments, returns, movements, customers] = await Promise.all([
+  const [sales, payments, returns, movements, customers, expenses] = await Promise.all([
     querySales(),
     queryPayments(),
     queryReturns(),
     queryStockMovements(),
     queryCustomers(),
+    queryExpenses(),
   ]);
   return {
     sales,
@@ -203,6 +213,7 @@ async function fullReads() {
     sold: sales.filter((s) => s.kind === 'sale'),
     quotes: sales.filter((s) => s.kind === 'quote'),
     dueDated: sales.filter((s) => s.due_date !== null),
+    months: newMonthBook({ sales, payments, expenses, returns }),
   };
 }
 
