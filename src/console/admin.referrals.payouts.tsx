@@ -21,7 +21,7 @@ import {
 import { useCachedQuery, useConsoleAction } from './query';
 import { ReportTable, TABLE_CELL, TABLE_HEAD, TABLE_HEAD_NUMBER } from './reports';
 import { useMe } from './shell.me';
-import { PayeeKindBadge } from './admin.referrals.rewards';
+import { PayeeName } from './admin.referrals.rewards';
 import { payoutRows } from './admin.referrals.rows';
 import type { PayeeRow } from './admin.referrals.rows';
 
@@ -133,10 +133,7 @@ export function PayeesSection({ payees, minPayout }: PayeesSectionProps) {
             {payees.map((payee, i) => (
               <tr key={`${i}:${payee.partner_id ?? ''}:${payee.business_id ?? ''}`}>
                 <td className={TABLE_CELL}>
-                  <div className="flex flex-wrap items-center gap-2">
-                    <span className="font-semibold break-words">{payee.name}</span>
-                    <PayeeKindBadge kind={payee.kind} />
-                  </div>
+                  <PayeeName name={payee.name} kind={payee.kind} strong />
                 </td>
                 <td className={`${TABLE_CELL} ${CELL_NOWRAP}`}>
                   {payee.phone === '' ? (
@@ -193,10 +190,7 @@ export function PayoutHistorySection() {
           <tr key={`${i}:${payout.id}`}>
             <td className={`${TABLE_CELL} ${CELL_NOWRAP}`}>{formatNairobiDateTime(payout.paid_at)}</td>
             <td className={TABLE_CELL}>
-              <div className="flex flex-wrap items-center gap-2">
-                <span className="break-words">{payout.payee_name}</span>
-                <PayeeKindBadge kind={payout.kind} />
-              </div>
+              <PayeeName name={payout.payee_name} kind={payout.kind} />
             </td>
             <td className={TABLE_CELL}>
               <div className="font-mono">{payout.mpesa_code}</div>

@@ -42,6 +42,16 @@ export function PayeeKindBadge({ kind }: { kind: string }) {
   return label === '' ? null : <ConsoleBadge>{label}</ConsoleBadge>;
 }
 
+/** Who is paid, with the badge of their kind; `strong` sets the name in bold. */
+export function PayeeName({ name, kind, strong = false }: { name: string; kind: string; strong?: boolean }) {
+  return (
+    <div className="flex flex-wrap items-center gap-2">
+      <span className={strong ? 'font-semibold break-words' : 'break-words'}>{name}</span>
+      <PayeeKindBadge kind={kind} />
+    </div>
+  );
+}
+
 export interface RewardStatusBadgeProps {
   reward: { status: string; available_at: string };
   /** The time the hold is measured against; now unless given. */
@@ -131,10 +141,7 @@ function RewardTable({ rows, filter, picking }: RewardTableProps) {
           )}
           <td className={`${TABLE_CELL} ${CELL_NOWRAP}`}>{formatNairobiDate(reward.created_at)}</td>
           <td className={TABLE_CELL}>
-            <div className="flex flex-wrap items-center gap-2">
-              <span className="font-semibold break-words">{reward.payee}</span>
-              <PayeeKindBadge kind={reward.payee_kind} />
-            </div>
+            <PayeeName name={reward.payee} kind={reward.payee_kind} strong />
           </td>
           <td className={TABLE_CELL}>
             <InvitedShop reward={reward} />
