@@ -16,15 +16,10 @@ import {
 } from './kit';
 import type { Tone } from './kit';
 import { useCachedQuery, useConsoleAction } from './query';
+import { numberOf } from './reports';
 import { useMe } from './shell.me';
 
 const BYTES_PER_MB = 1_048_576;
-
-/** A number of the answer; anything unreadable counts as 0. */
-function numberOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** "3.5 MB": the bytes in mebibytes with exactly one decimal. */
 export function formatMegabytes(bytes: number): string {

@@ -98,30 +98,14 @@ export function AnnouncementDialog({ announcement: row, onClose }: AnnouncementD
         </>
       }
     >
-      <ConsoleTextField
-        label="Title in English"
-        maxLength={TITLE_MAX}
-        value={titleEn}
-        onChange={(event) => setTitleEn(event.target.value)}
-      />
-      <ConsoleTextArea
-        label="Message in English (optional)"
-        maxLength={MESSAGE_MAX}
-        value={bodyEn}
-        onChange={(event) => setBodyEn(event.target.value)}
-      />
-      <ConsoleTextField
-        label="Title in Swahili"
-        hint="If left empty, Swahili readers see the English."
-        maxLength={TITLE_MAX}
-        value={titleSw}
-        onChange={(event) => setTitleSw(event.target.value)}
-      />
-      <ConsoleTextArea
-        label="Message in Swahili (optional)"
-        maxLength={MESSAGE_MAX}
-        value={bodySw}
-        onChange={(event) => setBodySw(event.target.value)}
+      <BannerTexts language="English" title={titleEn} body={bodyEn} onTitle={setTitleEn} onBody={setBodyEn} />
+      <BannerTexts
+        language="Swahili"
+        titleHint="If left empty, Swahili readers see the English."
+        title={titleSw}
+        body={bodySw}
+        onTitle={setTitleSw}
+        onBody={setBodySw}
       />
       <ConsoleSelectField
         label="Kind"
@@ -169,6 +153,36 @@ export function AnnouncementDialog({ announcement: row, onClose }: AnnouncementD
       />
       <PublishBox checked={published} onChange={setPublished} />
     </ConsoleDialog>
+  );
+}
+
+interface BannerTextsProps {
+  language: string;
+  titleHint?: string;
+  title: string;
+  body: string;
+  onTitle: (title: string) => void;
+  onBody: (body: string) => void;
+}
+
+/** The banner's title and optional message in one language. */
+function BannerTexts({ language, titleHint, title, body, onTitle, onBody }: BannerTextsProps) {
+  return (
+    <>
+      <ConsoleTextField
+        label={`Title in ${language}`}
+        hint={titleHint}
+        maxLength={TITLE_MAX}
+        value={title}
+        onChange={(event) => onTitle(event.target.value)}
+      />
+      <ConsoleTextArea
+        label={`Message in ${language} (optional)`}
+        maxLength={MESSAGE_MAX}
+        value={body}
+        onChange={(event) => onBody(event.target.value)}
+      />
+    </>
   );
 }
 
