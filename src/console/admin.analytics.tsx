@@ -9,6 +9,7 @@ import {
   BusinessLink,
   DayChart,
   PeriodReportPage,
+  CountCell,
   ReportTable,
   TABLE_CELL,
   TABLE_HEAD,
@@ -118,7 +119,7 @@ function BusiestBusinesses({ businesses }: { businesses: BusyBusiness[] }) {
           <td className={TABLE_CELL}>
             <BusinessLink id={business.id} name={business.name} />
           </td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(business.sales))}</td>
+          <CountCell value={business.sales} />
           <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>
             {formatWholeMoney(numberOf(business.sales_value))}
           </td>

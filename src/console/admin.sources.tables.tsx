@@ -2,7 +2,15 @@
 import type { ReactNode } from 'react';
 import { formatCount, percentText } from './format';
 import { CELL_NUMBER, ConsoleEmpty } from './kit';
-import { ReportTable, TABLE_CELL, TABLE_HEAD, TABLE_HEAD_NUMBER, numberOf, textOf } from './reports';
+import {
+  CountCell,
+  ReportTable,
+  TABLE_CELL,
+  TABLE_HEAD,
+  TABLE_HEAD_NUMBER,
+  numberOf,
+  textOf,
+} from './reports';
 
 /** New visitors arrived one way, and how far they went. */
 export interface FunnelRow {
@@ -60,12 +68,12 @@ export function FunnelTable({ rows, first, label, second }: FunnelTableProps) {
             <div className="font-semibold break-words">{label(row)}</div>
             {second && <div className="mt-0.5 text-xs text-muted-foreground">{second(row)}</div>}
           </td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(row.visitors))}</td>
+          <CountCell value={row.visitors} />
           <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>
             <OpenedApp opened={row.opened_app} visitors={row.visitors} />
           </td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(row.accounts))}</td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(row.businesses))}</td>
+          <CountCell value={row.accounts} />
+          <CountCell value={row.businesses} />
         </tr>
       ))}
     </ReportTable>
@@ -88,11 +96,11 @@ export function PathTable({ rows, first }: { rows: readonly PathRow[]; first: st
       {rows.map((row, i) => (
         <tr key={i}>
           <td className={`${TABLE_CELL} font-semibold break-all`}>{textOf(row.path)}</td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(row.visitors))}</td>
+          <CountCell value={row.visitors} />
           <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>
             <OpenedApp opened={row.opened_app} visitors={row.visitors} />
           </td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(row.businesses))}</td>
+          <CountCell value={row.businesses} />
         </tr>
       ))}
     </ReportTable>

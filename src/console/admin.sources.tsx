@@ -3,10 +3,11 @@ import { BarList } from './charts';
 import { formatCount, percentText } from './format';
 import { ADMIN_API, ReportSection, ShareBars, countryName, formatDuration, screenLabel } from './insight';
 import type { ShareItem } from './insight';
-import { CELL_NUMBER, ConsoleEmpty, ConsolePanel, ConsoleStatTile } from './kit';
+import { ConsoleEmpty, ConsolePanel, ConsoleStatTile } from './kit';
 import {
   DayChart,
   PeriodReportPage,
+  CountCell,
   ReportTable,
   TABLE_CELL,
   TABLE_HEAD,
@@ -88,9 +89,9 @@ function Campaigns({ campaigns }: { campaigns: CampaignRow[] }) {
           <td className={`${TABLE_CELL} break-words`}>
             {textOf(row.source)} · {textOf(row.medium)}
           </td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(row.visitors))}</td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(row.opened_app))}</td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(row.businesses))}</td>
+          <CountCell value={row.visitors} />
+          <CountCell value={row.opened_app} />
+          <CountCell value={row.businesses} />
         </tr>
       ))}
     </ReportTable>

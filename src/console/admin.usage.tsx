@@ -20,6 +20,7 @@ import {
   BusinessLink,
   DayChart,
   PeriodReportPage,
+  CountCell,
   ReportTable,
   TABLE_CELL,
   TABLE_HEAD,
@@ -181,8 +182,8 @@ function MostActiveBusinesses({ businesses }: { businesses: ActiveBusiness[] }) 
             <BusinessLink id={business.id} name={business.name} />
           </td>
           <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatDuration(numberOf(business.seconds))}</td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(business.sessions))}</td>
-          <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(business.devices))}</td>
+          <CountCell value={business.sessions} />
+          <CountCell value={business.devices} />
           <td className={`${TABLE_CELL} whitespace-nowrap`}>{relativeDays(business.last_at)}</td>
         </tr>
       ))}

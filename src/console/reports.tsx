@@ -8,7 +8,7 @@ import { BarChart } from './charts';
 import type { ChartPoint } from './charts';
 import { formatCount, formatDayKey } from './format';
 import { PeriodPicker } from './insight/period';
-import { ConsoleErrorBox, ConsoleLoading, ConsolePage, ConsolePanel } from './kit';
+import { CELL_NUMBER, ConsoleErrorBox, ConsoleLoading, ConsolePage, ConsolePanel } from './kit';
 import { keepPreviousData, useCachedQuery } from './query';
 
 /** A figure from an answer: a finite number or numeric text, anything else 0. */
@@ -202,4 +202,9 @@ export function ReportTable({
       </table>
     </div>
   );
+}
+
+/** A table cell with a count from an answer, set as a number. */
+export function CountCell({ value }: { value: unknown }) {
+  return <td className={`${TABLE_CELL} ${CELL_NUMBER}`}>{formatCount(numberOf(value))}</td>;
 }
