@@ -33,7 +33,9 @@ describe('the placeholder Android package', () => {
   it.skipIf(!existsSync(UNZIP))('is a sound zip archive that says what it is', () => {
     const file = written(bytes);
     expect(() => execFileSync(UNZIP, ['-tq', file])).not.toThrow();
-    expect(execFileSync(UNZIP, ['-p', file, 'README.txt']).toString()).toContain('not an installable Android app');
+    expect(execFileSync(UNZIP, ['-p', file, 'README.txt']).toString()).toContain(
+      'not an installable Android app',
+    );
   });
 });
 
@@ -46,7 +48,11 @@ describe('zipArchive', () => {
     ];
     const file = written(zipArchive(files));
     expect(() => execFileSync(UNZIP, ['-tq', file])).not.toThrow();
-    expect(execFileSync(UNZIP, ['-Z1', file]).toString().trim().split('\n')).toEqual(['a.txt', 'empty.bin', 'b/c.bin']);
+    expect(execFileSync(UNZIP, ['-Z1', file]).toString().trim().split('\n')).toEqual([
+      'a.txt',
+      'empty.bin',
+      'b/c.bin',
+    ]);
     expect(new Uint8Array(execFileSync(UNZIP, ['-p', file, 'b/c.bin']))).toEqual(files[2]!.data);
   });
 });

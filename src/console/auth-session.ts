@@ -121,7 +121,10 @@ export function createAuthSession(settings: AuthSessionSettings): AuthSession {
   async function start(): Promise<void> {
     // A recovery link is known from the address before the auth service reports it, so the first session
     // published already carries the flag.
-    if (settings.recoveryFromAddress && RECOVERY_IN_ADDRESS.test(window.location.hash + window.location.search)) {
+    if (
+      settings.recoveryFromAddress &&
+      RECOVERY_IN_ADDRESS.test(window.location.hash + window.location.search)
+    ) {
       recovery = true;
     }
     try {
@@ -184,7 +187,9 @@ export function createAuthSession(settings: AuthSessionSettings): AuthSession {
   }
 
   async function forgotPassword(email: string): Promise<void> {
-    const { error } = await (await auth()).resetPasswordForEmail(email.trim(), { redirectTo: returnAddress() });
+    const { error } = await (
+      await auth()
+    ).resetPasswordForEmail(email.trim(), { redirectTo: returnAddress() });
     if (error) throw new Error(error.message);
   }
 

@@ -13,7 +13,8 @@ export const PASSWORD = 'secret-123';
 let running: LocalBackend | null = null;
 
 function standIn(): LocalBackend {
-  if (!running) throw new Error('The stand-in starts in beforeAll: call standInForTests at the top of the file.');
+  if (!running)
+    throw new Error('The stand-in starts in beforeAll: call standInForTests at the top of the file.');
   return running;
 }
 

@@ -128,8 +128,16 @@ describe('downloadApp', () => {
     ['a missing file', answer(streamed([2_000_000]), 404), 'download 404'],
     ['a server error', answer(streamed([2_000_000]), 503), 'download 503'],
     ['an answer without a body', answer(null, 200), 'download 200'],
-    ['a web page in place of the package', answer(streamed([2_000_000], '<!doctype html>')), 'not an app file'],
-    ['a package of exactly a million bytes', answer(streamed([600_000, 400_000]), 200, '1000000'), 'not an app file'],
+    [
+      'a web page in place of the package',
+      answer(streamed([2_000_000], '<!doctype html>')),
+      'not an app file',
+    ],
+    [
+      'a package of exactly a million bytes',
+      answer(streamed([600_000, 400_000]), 200, '1000000'),
+      'not an app file',
+    ],
     ['an empty body', answer(streamed([]), 200), 'not an app file'],
   ])('fails on %s and saves nothing', async (_case, response, message) => {
     const { error } = await run(response);
@@ -139,7 +147,9 @@ describe('downloadApp', () => {
   });
 
   it('fails when the connection breaks mid-body, after reporting what arrived', async () => {
-    const { percents, error } = await run(answer(streamed([500_000, 500_000, 500_000], 'PK', 2), 200, '1500000'));
+    const { percents, error } = await run(
+      answer(streamed([500_000, 500_000, 500_000], 'PK', 2), 200, '1500000'),
+    );
     expect(error).toBeInstanceOf(TypeError);
     expect(percents).toEqual([33, 66]);
     expect(saved).toEqual([]);

@@ -65,18 +65,22 @@ afterEach(() => {
   download.path = '/downloads/Mirevo.apk';
 });
 
-const cardNames = () => screen.getAllByRole('article').map((card) => within(card).getByRole('heading').textContent);
+const cardNames = () =>
+  screen.getAllByRole('article').map((card) => within(card).getByRole('heading').textContent);
 const highlighted = () =>
   screen
     .getAllByRole('article')
     .filter((card) => card.hasAttribute('data-highlighted'))
     .map((card) => within(card).getByRole('heading').textContent);
-const isStrong = () => screen.getByRole('link', { name: 'Download for Android' }).className.includes('bg-primary-solid');
+const isStrong = () =>
+  screen.getByRole('link', { name: 'Download for Android' }).className.includes('bg-primary-solid');
 
 describe('GetAppSection', () => {
   it('draws its first render the same anywhere: Android first, nothing highlighted, the strong download', () => {
     asBrowser('ios');
-    document.body.innerHTML = renderToString(<GetAppSection language="en" copy={COPY} openAppLabel="Open app" />);
+    document.body.innerHTML = renderToString(
+      <GetAppSection language="en" copy={COPY} openAppLabel="Open app" />,
+    );
     expect(cardNames()).toEqual(['Android', 'iPhone and iPad', 'Computer or another phone']);
     expect(highlighted()).toEqual([]);
     expect(isStrong()).toBe(true);

@@ -2,7 +2,13 @@
 import type { ReactNode } from 'react';
 import { Monitor, Share, Smartphone } from 'lucide-react';
 import type { Language } from '../core';
-import { DownloadButton, GET_APP_ANCHOR, NumberedSteps, PlatformCard, usePlatformGuess } from './app-download';
+import {
+  DownloadButton,
+  GET_APP_ANCHOR,
+  NumberedSteps,
+  PlatformCard,
+  usePlatformGuess,
+} from './app-download';
 import type { GetAppCopy } from './app-download';
 import { offersDownload } from './app-download.rules';
 import { OpenAppLink } from './landing-links';
@@ -46,7 +52,11 @@ export function GetAppSection({
   const cards = platform === 'ios' ? [ios, android, other] : [android, ios, other];
 
   return (
-    <section id={GET_APP_ANCHOR} aria-labelledby={`${GET_APP_ANCHOR}-title`} className="scroll-mt-20 px-4 py-16">
+    <section
+      id={GET_APP_ANCHOR}
+      aria-labelledby={`${GET_APP_ANCHOR}-title`}
+      className="scroll-mt-20 px-4 py-16"
+    >
       <div className="mx-auto flex max-w-5xl flex-col gap-8">
         <div className="flex flex-col gap-3 text-center">
           <h2 id={`${GET_APP_ANCHOR}-title`} className="text-3xl font-extrabold text-foreground">

@@ -25,7 +25,12 @@ const COPY: GetAppCopy = {
     note: 'Your phone asks to allow the install.',
     trouble: 'Try Chrome.',
   },
-  ios: { name: 'iPhone and iPad', lead: 'No download.', steps: ['Safari', 'Share', 'Add'], note: 'Open in Safari.' },
+  ios: {
+    name: 'iPhone and iPad',
+    lead: 'No download.',
+    steps: ['Safari', 'Share', 'Add'],
+    note: 'Open in Safari.',
+  },
   other: { name: 'Computer or another phone', lead: 'Use it in the browser.' },
 };
 

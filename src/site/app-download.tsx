@@ -46,7 +46,10 @@ export function GetAppLink({ copy, look = 'outline' }: { copy: GetAppPageCopy; l
   const showsDownload = platform === 'android' && offersDownload();
   const Icon = showsDownload ? Download : Smartphone;
   return (
-    <a href={`#${GET_APP_ANCHOR}`} className={cn('inline-flex items-center justify-center gap-2', LINK_LOOK[look])}>
+    <a
+      href={`#${GET_APP_ANCHOR}`}
+      className={cn('inline-flex items-center justify-center gap-2', LINK_LOOK[look])}
+    >
       <Icon aria-hidden className="size-5" />
       {showsDownload ? copy.getApp.android.button : copy.nav.getApp}
     </a>
@@ -75,7 +78,9 @@ type DownloadState = { kind: 'idle' } | { kind: 'busy'; percent: number } | { ki
 
 /** The scripted download is only worth its cost (and its check) when a cache worker could stand in the way. */
 function cacheWorkerControlsPage(): boolean {
-  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !!navigator.serviceWorker.controller;
+  return (
+    typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !!navigator.serviceWorker.controller
+  );
 }
 
 export function DownloadButton({ copy, strong = true }: { copy: GetAppCopy; strong?: boolean }) {
@@ -114,7 +119,9 @@ export function DownloadButton({ copy, strong = true }: { copy: GetAppCopy; stro
         )}
       >
         <Download aria-hidden className="size-5" />
-        {state.kind === 'busy' ? downloadingLabel(copy.android.downloading, state.percent) : copy.android.button}
+        {state.kind === 'busy'
+          ? downloadingLabel(copy.android.downloading, state.percent)
+          : copy.android.button}
       </a>
       <p className="text-center text-xs text-muted-foreground">{androidDetail(copy.android.detail)}</p>
       <p role="status" aria-live="polite" className="text-center text-sm font-semibold text-destructive">

@@ -86,7 +86,10 @@ export function OfflineDemo({ language }: { language: Language }) {
     setNetworkOn(true);
   }
 
-  const outstanding = DEMO_DEBTORS.reduce((sum, debtor) => (paid.has(debtor.id) ? sum : sum + debtor.amount), 0);
+  const outstanding = DEMO_DEBTORS.reduce(
+    (sum, debtor) => (paid.has(debtor.id) ? sum : sum + debtor.amount),
+    0,
+  );
   const status = statusKind(networkOn, waiting);
   const NetworkIcon = networkOn ? Wifi : WifiOff;
 
@@ -97,7 +100,9 @@ export function OfflineDemo({ language }: { language: Language }) {
         <span id={networkLabelId} className="font-semibold text-foreground">
           {copy.network}
         </span>
-        <span className={cn('flex-1 text-sm', networkOn ? 'text-muted-foreground' : 'font-semibold text-warning')}>
+        <span
+          className={cn('flex-1 text-sm', networkOn ? 'text-muted-foreground' : 'font-semibold text-warning')}
+        >
           {networkOn ? copy.networkOn : copy.networkOff}
         </span>
         <button
@@ -141,7 +146,11 @@ export function OfflineDemo({ language }: { language: Language }) {
         </div>
 
         <div className="flex flex-col gap-3 p-4">
-          <div role="group" aria-labelledby={summaryLabelId} className="rounded-2xl border border-border bg-card p-4">
+          <div
+            role="group"
+            aria-labelledby={summaryLabelId}
+            className="rounded-2xl border border-border bg-card p-4"
+          >
             <p id={summaryLabelId} className="text-sm text-muted-foreground">
               {translate(language, 'customersOweYou')}
             </p>
@@ -171,10 +180,18 @@ export function OfflineDemo({ language }: { language: Language }) {
             {DEMO_DEBTORS.map((debtor) => {
               const isPaid = paid.has(debtor.id);
               return (
-                <li key={debtor.id} className="flex flex-col gap-2 rounded-xl border border-border bg-card p-3">
+                <li
+                  key={debtor.id}
+                  className="flex flex-col gap-2 rounded-xl border border-border bg-card p-3"
+                >
                   <div className="flex items-center gap-2">
                     <span className="flex-1 font-semibold text-foreground">{debtor.name}</span>
-                    <span className={cn('font-bold', isPaid ? 'text-muted-foreground line-through' : 'text-foreground')}>
+                    <span
+                      className={cn(
+                        'font-bold',
+                        isPaid ? 'text-muted-foreground line-through' : 'text-foreground',
+                      )}
+                    >
                       {formatKes(debtor.amount)}
                     </span>
                   </div>
@@ -214,7 +231,10 @@ export function OfflineDemo({ language }: { language: Language }) {
 
         <div aria-hidden className="flex justify-around border-t border-border px-2 py-2">
           {TAB_ICONS.map((Icon, index) => (
-            <Icon key={index} className={cn('size-5', index === 1 ? 'text-primary' : 'text-muted-foreground')} />
+            <Icon
+              key={index}
+              className={cn('size-5', index === 1 ? 'text-primary' : 'text-muted-foreground')}
+            />
           ))}
         </div>
       </div>
