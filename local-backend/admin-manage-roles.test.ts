@@ -8,7 +8,7 @@ import {
   ANY_ADMIN,
   auditLog,
   EVERYTHING_RULE,
-  joinTeamAs,
+  signUpCallers,
   newClient,
   rpcOutcome,
   signUpEach,
@@ -29,18 +29,8 @@ const SHOP = 'b-shop';
 
 beforeAll(async () => {
   await backend.control('reset', {});
-  [superAdmin, finance, support, outsider, owner] = await signUpEach(backend, [
-    'super',
-    'finance',
-    'support',
-    'outsider',
-    'owner',
-  ]);
-  await joinTeamAs(backend, [
-    [superAdmin, 'super_admin'],
-    [finance, 'finance'],
-    [support, 'support'],
-  ]);
+  ({ superAdmin, finance, support, outsider } = await signUpCallers(backend));
+  [owner] = await signUpEach(backend, ['owner']);
   const pushed = await owner.client
     .from('businesses')
     .upsert({ id: SHOP, name: 'Duka' }, { onConflict: 'id' });

@@ -5,7 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PROGRAMME, referralKit } from './admin-referrals-kit';
 import type { Row } from './admin-referrals-kit';
-import { auditLog, joinTeamAs, newClient, rpcOutcome, signUpEach, standInForFile } from './admin-test-kit';
+import { auditLog, newClient, rpcOutcome, signUpCallers, standInForFile } from './admin-test-kit';
 import type { Account, Outcome } from './admin-test-kit';
 
 const backend = standInForFile();
@@ -37,17 +37,7 @@ function reward(id: string, status: string, amount: number, fields: Row = {}): R
 
 beforeEach(async () => {
   await backend.control('reset', {});
-  [superAdmin, finance, support, outsider] = await signUpEach(backend, [
-    'super',
-    'finance',
-    'support',
-    'outsider',
-  ]);
-  await joinTeamAs(backend, [
-    [superAdmin, 'super_admin'],
-    [finance, 'finance'],
-    [support, 'support'],
-  ]);
+  ({ superAdmin, finance, support, outsider } = await signUpCallers(backend));
   await kit.programme();
   amina = await kit.partner('amina', 'BARAKA', { name: 'Baraka Tours' });
   await kit.seed('referral_earnings', [

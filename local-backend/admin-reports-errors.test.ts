@@ -15,7 +15,7 @@ import {
   signUpOn,
   track,
 } from './admin-reports-kit';
-import { auditLog, joinTeamAs, newClient, rpcOutcome, signUpEach, standInForFile } from './admin-test-kit';
+import { auditLog, newClient, rpcOutcome, signUpCallers, standInForFile } from './admin-test-kit';
 import type { Account } from './admin-test-kit';
 
 const backend = standInForFile();
@@ -74,17 +74,7 @@ const fingerprintOf = async (route: string) =>
  */
 beforeAll(async () => {
   await backend.control('reset', {});
-  [superAdmin, finance, support, outsider] = await signUpEach(backend, [
-    'super',
-    'finance',
-    'support',
-    'outsider',
-  ]);
-  await joinTeamAs(backend, [
-    [superAdmin, 'super_admin'],
-    [finance, 'finance'],
-    [support, 'support'],
-  ]);
+  ({ superAdmin, finance, support, outsider } = await signUpCallers(backend));
   amina = await signUpOn(backend, 'amina@example.com', ANDROID_CHROME);
   await backUp(amina, 'businesses', [{ id: 'b-amina', name: 'Amina Mini Mart', preset: 'retail' }]);
   const saleFault = (message: string, t: number) => fault(message, '/sales/:id', t);

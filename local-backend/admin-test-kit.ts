@@ -70,6 +70,30 @@ export async function joinTeam(backend: LocalBackend, email: string, role: strin
   await backend.control('admins', { email, role });
 }
 
+export interface Callers {
+  superAdmin: Account;
+  finance: Account;
+  support: Account;
+  /** Signed in, but not on the team. */
+  outsider: Account;
+}
+
+/** One new account on the team for each role, and one off it, as the role rules are tried with. */
+export async function signUpCallers(backend: LocalBackend): Promise<Callers> {
+  const [superAdmin, finance, support, outsider] = await signUpEach(backend, [
+    'super',
+    'finance',
+    'support',
+    'outsider',
+  ]);
+  await joinTeamAs(backend, [
+    [superAdmin, 'super_admin'],
+    [finance, 'finance'],
+    [support, 'support'],
+  ]);
+  return { superAdmin, finance, support, outsider };
+}
+
 /** Puts each account on the admin team with its role, in order. */
 export async function joinTeamAs(
   backend: LocalBackend,
