@@ -17,6 +17,7 @@ import {
   countOf,
   listOf,
   numberOf,
+  shareSteps,
   sumOf,
   textOf,
 } from './reports';
@@ -136,18 +137,18 @@ export function AnalyticsReport({ data }: { data: AnalyticsAnswer }) {
   const base = numberOf(funnel.businesses);
   const adoptionBase = numberOf(adoption.businesses);
   const payments = paymentMethodItems(data.payment_methods);
-  const shareOfBusinesses = (value: number) => percentText(value, base);
 
   const road: BarListItem[] = [
     { label: 'Accounts created', value: numberOf(funnel.accounts) },
     { label: 'Backed up a business', value: base },
-    ...(
+    ...shareSteps(
       [
         ['Added a customer', numberOf(funnel.with_customers)],
         ['Recorded a sale', numberOf(funnel.with_sales)],
         ['Active in the last 7 days', numberOf(funnel.active_7d)],
-      ] as const
-    ).map(([label, value]) => ({ label, value, note: shareOfBusinesses(value) })),
+      ],
+      base,
+    ),
   ];
 
   return (

@@ -16,6 +16,7 @@ import {
   listOf,
   numberOf,
   shareItems,
+  shareSteps,
   textOf,
 } from './reports';
 import { FunnelTable, PathTable } from './admin.sources.tables';
@@ -156,13 +157,14 @@ export function SourcesReport({ data }: { data: SourcesAnswer }) {
           max={Math.max(1, newDevices)}
           items={[
             { label: 'New visitors (website or app)', value: newDevices },
-            ...(
+            ...shareSteps(
               [
                 ['Opened the app', openedApp],
                 ['Created an account', numberOf(data.accounts)],
                 ['Backed up a business', numberOf(data.businesses)],
-              ] as const
-            ).map(([label, value]) => ({ label, value, note: shareOfNew(value) })),
+              ],
+              newDevices,
+            ),
           ]}
         />
       </ConsolePanel>

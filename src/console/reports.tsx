@@ -5,8 +5,8 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { BarChart } from './charts';
-import type { ChartPoint } from './charts';
-import { formatCount, formatDayKey } from './format';
+import type { BarListItem, ChartPoint } from './charts';
+import { formatCount, formatDayKey, percentText } from './format';
 import { PeriodPicker } from './insight/period';
 import { CELL_NUMBER, ConsoleErrorBox, ConsoleLoading, ConsolePage, ConsolePanel } from './kit';
 import { keepPreviousData, useCachedQuery } from './query';
@@ -72,6 +72,11 @@ export function dayPoints<T extends { date?: unknown }>(
     label: formatDayKey(textOf(day.date)),
     value: countOf(pick(day)),
   }));
+}
+
+/** Steps of a road, each noted with its share of `whole`. */
+export function shareSteps(steps: readonly (readonly [string, number])[], whole: number): BarListItem[] {
+  return steps.map(([label, value]) => ({ label, value, note: percentText(value, whole) }));
 }
 
 /** A report answer is a record; anything else (nothing at all, a list, a text) is a failed read. */
