@@ -10,7 +10,6 @@ import {
   ADMIN_ROLE_RULES,
   ConsoleBadge,
   ConsoleButton,
-  ConsoleDialog,
   ConsoleEmpty,
   ConsoleErrorBox,
   ConsoleLoading,
@@ -18,6 +17,7 @@ import {
   ConsoleTextArea,
   ConsoleTextField,
 } from './kit';
+import { FormDialog } from './form-dialog';
 import { useCachedQuery, useConsoleAction } from './query';
 import { useMe } from './shell.me';
 
@@ -62,27 +62,16 @@ export function FeatureSwitchDialog({ feature, onClose }: FeatureSwitchDialogPro
   }
 
   return (
-    <ConsoleDialog
-      open
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
+    <FormDialog
       title={feature ? `Edit ${feature.name}` : 'New switch'}
       description={
         feature
           ? undefined
           : 'A new switch does nothing until the app is built to check it. Agree the code with your developer first.'
       }
-      footer={
-        <>
-          <ConsoleButton variant="outline" onClick={onClose}>
-            Cancel
-          </ConsoleButton>
-          <ConsoleButton disabled={busy || !ready} onClick={() => void save()}>
-            Save
-          </ConsoleButton>
-        </>
-      }
+      onClose={onClose}
+      leaveLabel="Cancel"
+      action={{ label: 'Save', disabled: busy || !ready, onClick: () => void save() }}
     >
       {!feature && (
         <ConsoleTextField
@@ -101,7 +90,7 @@ export function FeatureSwitchDialog({ feature, onClose }: FeatureSwitchDialogPro
         value={description}
         onChange={(event) => setDescription(event.target.value)}
       />
-    </ConsoleDialog>
+    </FormDialog>
   );
 }
 

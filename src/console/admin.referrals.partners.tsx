@@ -10,13 +10,13 @@ import {
   CELL_NUMBER,
   ConsoleBadge,
   ConsoleButton,
-  ConsoleDialog,
   ConsoleEmpty,
   ConsolePanel,
   ConsoleSelectField,
   ConsoleTextArea,
   ConsoleTextField,
 } from './kit';
+import { FormDialog } from './form-dialog';
 import type { Tone } from './kit';
 import { useConsoleAction } from './query';
 import type { PartnerStatus } from './referral-kinds';
@@ -103,25 +103,12 @@ export function PartnerDialog({ partner, settings, onClose }: PartnerDialogProps
   }
 
   return (
-    <ConsoleDialog
-      open
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
+    <FormDialog
       title={partner.name}
       description={`Applied ${formatNairobiDateTime(partner.created_at)}. Link: ${inviteLink(partner.code)}`}
-      footer={
-        <>
-          <ConsoleButton variant="outline" onClick={onClose}>
-            Close
-          </ConsoleButton>
-          {mayAct && (
-            <ConsoleButton disabled={busy} onClick={() => void save()}>
-              Save
-            </ConsoleButton>
-          )}
-        </>
-      }
+      onClose={onClose}
+      leaveLabel="Close"
+      action={mayAct ? { label: 'Save', disabled: busy, onClick: () => void save() } : undefined}
     >
       <div className="flex flex-col gap-1">
         <PartnerFact label="Email:" value={partner.email} />
@@ -183,7 +170,7 @@ export function PartnerDialog({ partner, settings, onClose }: PartnerDialogProps
         disabled={!mayAct}
         onChange={(event) => setNote(event.target.value)}
       />
-    </ConsoleDialog>
+    </FormDialog>
   );
 }
 

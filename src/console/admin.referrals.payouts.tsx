@@ -10,7 +10,6 @@ import {
   CELL_NUMBER,
   ConsoleBadge,
   ConsoleButton,
-  ConsoleDialog,
   ConsoleEmpty,
   ConsoleErrorBox,
   ConsoleLoading,
@@ -18,6 +17,7 @@ import {
   ConsoleTextArea,
   ConsoleTextField,
 } from './kit';
+import { FormDialog } from './form-dialog';
 import { useCachedQuery, useConsoleAction } from './query';
 import { ReportTable, TABLE_CELL, TABLE_HEAD, TABLE_HEAD_NUMBER } from './reports';
 import { useMe } from './shell.me';
@@ -54,26 +54,16 @@ export function PayoutDialog({ payee, onClose }: PayoutDialogProps) {
   }
 
   return (
-    <ConsoleDialog
-      open
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
+    <FormDialog
       title={`Record payout to ${payee.name}`}
       description={`Send ${amount} on M-Pesa first. Recording marks all ${payee.items} approved reward(s) as paid.`}
-      footer={
-        <>
-          <ConsoleButton variant="outline" onClick={onClose}>
-            Close
-          </ConsoleButton>
-          <ConsoleButton
-            disabled={busy || code.trim() === '' || phone.trim() === ''}
-            onClick={() => void record()}
-          >
-            Record {amount}
-          </ConsoleButton>
-        </>
-      }
+      onClose={onClose}
+      leaveLabel="Close"
+      action={{
+        label: `Record ${amount}`,
+        disabled: busy || code.trim() === '' || phone.trim() === '',
+        onClick: () => void record(),
+      }}
     >
       <ConsoleTextField
         label="M-Pesa number paid"
@@ -94,7 +84,7 @@ export function PayoutDialog({ payee, onClose }: PayoutDialogProps) {
         value={note}
         onChange={(event) => setNote(event.target.value)}
       />
-    </ConsoleDialog>
+    </FormDialog>
   );
 }
 

@@ -5,7 +5,8 @@ import { CONSOLE_API } from './api';
 import type { Announcement } from './api';
 import { BusinessPicker } from './dialogs';
 import type { BusinessChoice } from './dialogs';
-import { ConsoleButton, ConsoleDialog, ConsoleSelectField, ConsoleTextArea, ConsoleTextField } from './kit';
+import { ConsoleSelectField, ConsoleTextArea, ConsoleTextField } from './kit';
+import { FormDialog } from './form-dialog';
 import { useConsoleAction } from './query';
 import {
   ANNOUNCEMENT_TONE_LABELS,
@@ -80,23 +81,16 @@ export function AnnouncementDialog({ announcement: row, onClose }: AnnouncementD
   }
 
   return (
-    <ConsoleDialog
-      open
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
+    <FormDialog
       title={row ? 'Edit update' : 'New update'}
       description="Keep it short: shop owners read this on a small screen."
-      footer={
-        <>
-          <ConsoleButton variant="outline" onClick={onClose}>
-            Cancel
-          </ConsoleButton>
-          <ConsoleButton disabled={busy || !ready} onClick={() => void save()}>
-            {published ? 'Publish' : 'Save draft'}
-          </ConsoleButton>
-        </>
-      }
+      onClose={onClose}
+      leaveLabel="Cancel"
+      action={{
+        label: published ? 'Publish' : 'Save draft',
+        disabled: busy || !ready,
+        onClick: () => void save(),
+      }}
     >
       <BannerTexts language="English" title={titleEn} body={bodyEn} onTitle={setTitleEn} onBody={setBodyEn} />
       <BannerTexts
@@ -152,7 +146,7 @@ export function AnnouncementDialog({ announcement: row, onClose }: AnnouncementD
         onChange={(event) => setUntil(event.target.value)}
       />
       <PublishBox checked={published} onChange={setPublished} />
-    </ConsoleDialog>
+    </FormDialog>
   );
 }
 
