@@ -5,18 +5,11 @@ import { CONSOLE_API } from './api';
 import type { AppRelease } from './api';
 import { ConfirmDialog } from './dialogs';
 import { formatCount, formatNairobiDateTime } from './format';
-import {
-  ADMIN_ROLE_RULES,
-  ConsoleBadge,
-  ConsoleButton,
-  ConsoleEmpty,
-  ConsoleErrorBox,
-  ConsoleLoading,
-  ConsolePage,
-} from './kit';
+import { ADMIN_ROLE_RULES, ConsoleBadge, ConsoleButton, ConsoleEmpty, ConsolePage } from './kit';
 import type { Tone } from './kit';
 import { useCachedQuery, useConsoleAction } from './query';
-import { numberOf } from './reports';
+import { RecordCard } from './record-card';
+import { ReportState, numberOf } from './reports';
 import { useMe } from './shell.me';
 
 const BYTES_PER_MB = 1_048_576;
@@ -80,25 +73,22 @@ interface ReleaseCardProps {
 
 function ReleaseCard({ release, badge, canChange, onToggle }: ReleaseCardProps) {
   return (
-    <li className="flex flex-col gap-2 rounded-xl border border-border bg-card p-4">
-      <div className="flex flex-wrap items-start justify-between gap-2">
-        <div className="flex min-w-0 flex-1 flex-col gap-1">
-          <p className="font-medium break-words">{release.version_name}</p>
-          {release.notes && (
-            <p className="text-sm break-words whitespace-pre-line text-muted-foreground">{release.notes}</p>
-          )}
-        </div>
-        <ConsoleBadge tone={badge.tone}>{badge.label}</ConsoleBadge>
-      </div>
-      <div className="flex flex-wrap items-center justify-between gap-2">
-        <p className="text-xs text-muted-foreground">{releaseLine(release)}</p>
-        {canChange && (
+    <RecordCard
+      title={release.version_name}
+      badges={<ConsoleBadge tone={badge.tone}>{badge.label}</ConsoleBadge>}
+      line={releaseLine(release)}
+      actions={
+        canChange && (
           <ConsoleButton variant="outline" size="sm" onClick={onToggle}>
             {release.is_active === true ? 'Withdraw' : 'Offer again'}
           </ConsoleButton>
-        )}
-      </div>
-    </li>
+        )
+      }
+    >
+      {release.notes && (
+        <p className="text-sm break-words whitespace-pre-line text-muted-foreground">{release.notes}</p>
+      )}
+    </RecordCard>
   );
 }
 
@@ -118,28 +108,28 @@ export function AdminAppVersionsPage() {
       title="App versions"
       description="Updates sent to the Android app over the air. Phones download the newest one on offer the next time they are online, and switch to it when the app next goes to the background or is opened."
     >
-      {releases.isPending ? (
-        <ConsoleLoading />
-      ) : releases.isError ? (
-        <ConsoleErrorBox error={releases.error} onRetry={() => void releases.refetch()} />
-      ) : rows.length === 0 ? (
-        <ConsoleEmpty>
-          No update has been published yet. Phones run the screens that came inside the app. Run the build
-          pipeline&apos;s &ldquo;Publish over-the-air update&rdquo; job to put one here.
-        </ConsoleEmpty>
-      ) : (
-        <ul className="flex flex-col gap-3">
-          {rows.map((release, index) => (
-            <ReleaseCard
-              key={release.id}
-              release={release}
-              badge={badges[index]!}
-              canChange={canChange}
-              onToggle={() => setConfirming({ release, withdraw: release.is_active === true })}
-            />
-          ))}
-        </ul>
-      )}
+      <ReportState query={releases}>
+        {() =>
+          rows.length === 0 ? (
+            <ConsoleEmpty>
+              No update has been published yet. Phones run the screens that came inside the app. Run the build
+              pipeline&apos;s &ldquo;Publish over-the-air update&rdquo; job to put one here.
+            </ConsoleEmpty>
+          ) : (
+            <ul className="flex flex-col gap-3">
+              {rows.map((release, index) => (
+                <ReleaseCard
+                  key={release.id}
+                  release={release}
+                  badge={badges[index]!}
+                  canChange={canChange}
+                  onToggle={() => setConfirming({ release, withdraw: release.is_active === true })}
+                />
+              ))}
+            </ul>
+          )
+        }
+      </ReportState>
       <ConfirmDialog
         open={confirming !== null}
         onOpenChange={(open) => {

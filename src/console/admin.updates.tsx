@@ -6,16 +6,10 @@ import { CONSOLE_API } from './api';
 import type { Announcement } from './api';
 import { ConfirmDialog } from './dialogs';
 import { formatNairobiDate } from './format';
-import {
-  ADMIN_ROLE_RULES,
-  ConsoleBadge,
-  ConsoleButton,
-  ConsoleEmpty,
-  ConsoleErrorBox,
-  ConsoleLoading,
-  ConsolePage,
-} from './kit';
+import { ADMIN_ROLE_RULES, ConsoleBadge, ConsoleButton, ConsoleEmpty, ConsolePage } from './kit';
 import { useCachedQuery, useConsoleAction } from './query';
+import { RecordCard } from './record-card';
+import { ReportState } from './reports';
 import { useMe } from './shell.me';
 import { AnnouncementDialog } from './admin.updates.dialog';
 import { announcementStatus, toneLabel } from './admin.updates.status';
@@ -54,21 +48,17 @@ interface AnnouncementCardProps {
 function AnnouncementCard({ row, canChange, onEdit, onDelete }: AnnouncementCardProps) {
   const status = announcementStatus(row);
   return (
-    <li className="flex flex-col gap-2 rounded-xl border border-border bg-card p-4">
-      <div className="flex flex-wrap items-start justify-between gap-2">
-        <div className="flex min-w-0 flex-1 flex-col gap-1">
-          <p className="font-medium break-words">{row.title_en}</p>
-          {row.body_en && <p className="text-sm break-words whitespace-pre-line">{row.body_en}</p>}
-          <SwahiliLine row={row} />
-        </div>
+    <RecordCard
+      title={row.title_en}
+      badges={
         <div className="flex flex-wrap gap-1">
           <ConsoleBadge tone={status.tone}>{status.label}</ConsoleBadge>
           <ConsoleBadge>{toneLabel(row.tone)}</ConsoleBadge>
         </div>
-      </div>
-      <div className="flex flex-wrap items-center justify-between gap-2">
-        <p className="text-xs text-muted-foreground">{scheduleLine(row)}</p>
-        {canChange && (
+      }
+      line={scheduleLine(row)}
+      actions={
+        canChange && (
           <div className="flex gap-2">
             <ConsoleButton variant="outline" size="sm" onClick={onEdit}>
               Edit
@@ -77,9 +67,12 @@ function AnnouncementCard({ row, canChange, onEdit, onDelete }: AnnouncementCard
               Delete
             </ConsoleButton>
           </div>
-        )}
-      </div>
-    </li>
+        )
+      }
+    >
+      {row.body_en && <p className="text-sm break-words whitespace-pre-line">{row.body_en}</p>}
+      <SwahiliLine row={row} />
+    </RecordCard>
   );
 }
 
@@ -108,27 +101,27 @@ export function AdminUpdatesPage() {
         )
       }
     >
-      {list.isPending ? (
-        <ConsoleLoading />
-      ) : list.isError ? (
-        <ConsoleErrorBox error={list.error} onRetry={() => void list.refetch()} />
-      ) : rows.length === 0 ? (
-        <ConsoleEmpty>
-          Nothing has been sent yet. Use an update to announce a new feature or planned downtime.
-        </ConsoleEmpty>
-      ) : (
-        <ul className="flex flex-col gap-3">
-          {rows.map((row) => (
-            <AnnouncementCard
-              key={row.id}
-              row={row}
-              canChange={canChange}
-              onEdit={() => setEditing({ announcement: row })}
-              onDelete={() => setDeleting(row)}
-            />
-          ))}
-        </ul>
-      )}
+      <ReportState query={list}>
+        {() =>
+          rows.length === 0 ? (
+            <ConsoleEmpty>
+              Nothing has been sent yet. Use an update to announce a new feature or planned downtime.
+            </ConsoleEmpty>
+          ) : (
+            <ul className="flex flex-col gap-3">
+              {rows.map((row) => (
+                <AnnouncementCard
+                  key={row.id}
+                  row={row}
+                  canChange={canChange}
+                  onEdit={() => setEditing({ announcement: row })}
+                  onDelete={() => setDeleting(row)}
+                />
+              ))}
+            </ul>
+          )
+        }
+      </ReportState>
       {editing && <AnnouncementDialog announcement={editing.announcement} onClose={() => setEditing(null)} />}
       <ConfirmDialog
         open={deleting !== null}

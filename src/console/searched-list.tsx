@@ -4,8 +4,9 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { Page } from './api';
-import { ConsoleEmpty, ConsoleErrorBox, ConsoleLoading, ConsolePager } from './kit';
+import { ConsoleEmpty, ConsolePager } from './kit';
 import { keepPreviousData, useCachedQuery, useDebouncedValue } from './query';
+import { ReportState } from './reports';
 
 /**
  * A searched list read `limit` rows at a time, keyed by the list's name, the search, what else the read depends
@@ -47,14 +48,18 @@ export interface SearchedPageProps<T> {
 
 /** Loading, the error box with "Try again", the empty note, or the rows with the pager under them. */
 export function SearchedPage<T>({ page, limit, offset, onOffset, empty, children }: SearchedPageProps<T>) {
-  if (page.isPending) return <ConsoleLoading />;
-  if (page.isError) return <ConsoleErrorBox error={page.error} onRetry={() => void page.refetch()} />;
-  const rows = Array.isArray(page.data.rows) ? page.data.rows : [];
-  if (rows.length === 0) return <ConsoleEmpty>{empty}</ConsoleEmpty>;
   return (
-    <div className="flex flex-col gap-3">
-      {children(rows)}
-      <ConsolePager total={Number(page.data.total) || 0} limit={limit} offset={offset} onChange={onOffset} />
-    </div>
+    <ReportState query={page}>
+      {(data) => {
+        const rows = Array.isArray(data.rows) ? data.rows : [];
+        if (rows.length === 0) return <ConsoleEmpty>{empty}</ConsoleEmpty>;
+        return (
+          <div className="flex flex-col gap-3">
+            {children(rows)}
+            <ConsolePager total={Number(data.total) || 0} limit={limit} offset={offset} onChange={onOffset} />
+          </div>
+        );
+      }}
+    </ReportState>
   );
 }
