@@ -3,7 +3,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdminActivityPage } from './admin.activity';
-import { makeAccounts, makeAdmins, openConsoleAt, signInThroughCard } from './admin.backend.testing';
+import { makeAccounts, makeAdmins, signInThroughCard } from './admin.backend.testing';
+import { openConsoleAt } from './admin.routes.testing';
 import { AdminTeamPage } from './admin.team';
 import { CONSOLE_API } from './api';
 import { standInForTests } from './backend.testing';

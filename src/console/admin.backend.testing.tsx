@@ -1,19 +1,8 @@
 // Tests only: what the console's page tests over HTTP share: the accounts and admins they make on the stand-in,
-// and the console opened at an address inside the admin layout, to be signed in through its card.
+// and the sign-in card filled in.
 import { createClient } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import {
-  Outlet,
-  RouterProvider,
-  createMemoryHistory,
-  createRootRoute,
-  createRoute,
-  createRouter,
-} from '@tanstack/react-router';
-import type { AnyValidator, RouteComponent } from '@tanstack/react-router';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { LocalBackend } from '../../local-backend/contract';
-import { AdminLayout } from './admin';
 import type { AdminRole } from './kit';
 
 /** The password of every account these tests make. */
@@ -49,37 +38,6 @@ export async function makeAdmins(
   for (const [email, role] of Object.entries(roles)) {
     await backend.control('admins', { email, role });
   }
-}
-
-export interface LayoutPage {
-  /** The page's path below `/admin`, such as `/team`. */
-  path: string;
-  component: RouteComponent;
-  validateSearch?: AnyValidator;
-}
-
-/** The console at `address`, its pages inside the admin layout as the shell lays them out; answers the router. */
-export function openConsoleAt(address: string, pages: readonly LayoutPage[]) {
-  const root = createRootRoute({ component: () => <Outlet /> });
-  const admin = createRoute({ getParentRoute: () => root, path: '/admin', component: AdminLayout });
-  const children = pages.map((page) =>
-    createRoute({
-      getParentRoute: () => admin,
-      path: page.path,
-      component: page.component,
-      validateSearch: page.validateSearch,
-    }),
-  );
-  const router = createRouter({
-    routeTree: root.addChildren([admin.addChildren(children)]),
-    history: createMemoryHistory({ initialEntries: [address] }),
-  });
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <RouterProvider router={router} />
-    </QueryClientProvider>,
-  );
-  return router;
 }
 
 /** Types `email` as it is given and `ADMIN_PASSWORD` into the sign-in card once it shows, and sends it. */

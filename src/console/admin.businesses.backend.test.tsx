@@ -3,9 +3,10 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdminBusinessesIndexRoute } from '../app/routes.admin';
-import { makeAccounts, makeAdmins, openConsoleAt, signInThroughCard } from './admin.backend.testing';
+import { makeAccounts, makeAdmins, signInThroughCard } from './admin.backend.testing';
 import { AdminBusinessPage } from './admin.businesses._id';
 import { AdminBusinessesPage } from './admin.businesses.index';
+import { openConsoleAt } from './admin.routes.testing';
 import { AdminUserPage } from './admin.users._id';
 import { standInForTests } from './backend.testing';
 import { consoleSignOut, resetConsoleSessionForTests } from './session';

@@ -1,19 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import {
-  Outlet,
-  RouterProvider,
-  createMemoryHistory,
-  createRootRoute,
-  createRoute,
-  createRouter,
-} from '@tanstack/react-router';
+import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
+import { openConsoleAt } from './admin.routes.testing';
 import { CONSOLE_API } from './api';
 import type { AdminRecord } from './api';
 import { fakeSessionUser, resetFakeSession, setRecoveryMode, consoleSignOut } from './session.fake.testing';
-import { AdminShell, gateStep, readAdminRecord } from './shell';
+import { gateStep, readAdminRecord } from './shell';
 import type { AccessCheck } from './shell';
 import { useMe } from './shell.me';
 
@@ -42,30 +35,13 @@ function MePage() {
 /** The shell at `/admin` with one console page at `/admin/analytics`, as the route tree nests them. */
 function renderShell(path = '/admin') {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
-  const root = createRootRoute({ component: () => <Outlet /> });
-  const admin = createRoute({
-    getParentRoute: () => root,
-    path: '/admin',
-    component: () => (
-      <AdminShell>
-        <Outlet />
-      </AdminShell>
-    ),
-  });
-  const overview = createRoute({ getParentRoute: () => admin, path: '/', component: MePage });
-  const analytics = createRoute({
-    getParentRoute: () => admin,
-    path: '/analytics',
-    component: () => <p>Analytics page</p>,
-  });
-  const router = createRouter({
-    routeTree: root.addChildren([admin.addChildren([overview, analytics])]),
-    history: createMemoryHistory({ initialEntries: [path] }),
-  });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <RouterProvider router={router} />
-    </QueryClientProvider>,
+  const router = openConsoleAt(
+    path,
+    [
+      { path: '/', component: MePage },
+      { path: '/analytics', component: () => <p>Analytics page</p> },
+    ],
+    queryClient,
   );
   return { queryClient, router };
 }
