@@ -1,5 +1,6 @@
 // What the report pages (analytics, app usage, website and sources, crash reports) share: reading the backend's
-// figures without trusting their shape, the period they are read for, and the loading and error states around them.
+// figures without trusting their shape, the period they are read for, the loading and error states around them
+// (which the console's lists use too), the page frame, and the tables, day charts and business links they draw.
 import { Link } from '@tanstack/react-router';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
@@ -105,7 +106,7 @@ export function usePeriodReport<T extends object>(
   return { period, setPeriod, query };
 }
 
-/** Loading before the first answer, the error box with "Try again" after a failure, else the report. */
+/** Loading before the first answer, the error box with "Try again" after a failure, else what the answer shows. */
 export function ReportState<T>({
   query,
   children,
