@@ -38,8 +38,12 @@ export function LandingHeader({ language, copy }: FrameProps) {
   ];
   return (
     <header className="sticky top-0 z-30 border-b border-border bg-background/85 backdrop-blur">
-      <div className="mx-auto flex h-16 max-w-5xl items-center gap-4 px-4">
-        <Link to={LANDING_PATHS[language]} aria-label={SITE.name} className="flex items-center gap-2">
+      <div className="mx-auto flex h-16 max-w-5xl items-center gap-3 px-4 sm:gap-4">
+        <Link
+          to={LANDING_PATHS[language]}
+          aria-label={SITE.name}
+          className="flex shrink-0 items-center gap-2 whitespace-nowrap"
+        >
           <BrandMark size={32} />
           <WordMark className="text-xl max-[350px]:hidden" />
         </Link>
@@ -54,13 +58,18 @@ export function LandingHeader({ language, copy }: FrameProps) {
             </a>
           ))}
         </nav>
-        <div className="ml-auto flex items-center gap-3 md:ml-0">
+        <div className="ml-auto flex shrink-0 items-center gap-3 whitespace-nowrap md:ml-0">
           <OtherLanguageLink
             language={language}
             copy={copy}
             className="text-sm font-semibold text-foreground"
           />
-          <OpenAppLink language={language} label={copy.nav.openShort} look="primary" className="px-4 py-2" />
+          <OpenAppLink
+            language={language}
+            label={copy.nav.openShort}
+            look="primary"
+            className="px-3 py-2 sm:px-4"
+          />
         </div>
       </div>
     </header>
