@@ -142,11 +142,17 @@ test('a fault thrown in the shop app reaches the crash reports, which finance re
       throw new Error(message);
     }, 0);
   }, fault);
-  // Coming back online sends what the phone has gathered.
-  await phone.context.setOffline(true);
-  await phone.context.setOffline(false);
+  // Coming back online sends what the phone has gathered. The fault is stored a moment after it is thrown, so
+  // the phone goes off and on again until a send has carried it, rather than waiting for the half-minute send.
   await expect
-    .poll(async () => JSON.stringify(await storedRows(backend, 'usage_records')).includes(fault))
+    .poll(
+      async () => {
+        await phone.context.setOffline(true);
+        await phone.context.setOffline(false);
+        return JSON.stringify(await storedRows(backend, 'usage_records')).includes(fault);
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
   await phone.context.close();
 
