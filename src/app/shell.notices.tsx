@@ -3,7 +3,8 @@ import { CircleAlert, Info, TriangleAlert, X } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { dismissNotice, translate, useAppConfig, useDismissedNotices, useLanguage, useT } from '../core';
 import type { Announcement, AnnouncementTone, Language, MessageKey } from '../core';
-import { cn, whatsAppLink } from './kit';
+import { cn } from './kit/cn';
+import { whatsAppLink } from './kit/dial';
 
 const TONES: Record<AnnouncementTone, { box: string; icon: LucideIcon; role: 'status' | 'alert' }> = {
   info: { box: 'bg-muted text-foreground', icon: Info, role: 'status' },

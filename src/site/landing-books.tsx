@@ -4,7 +4,8 @@ import { BookOpen, Check, CheckCircle2, MessageCircle, Package, ReceiptText } fr
 import type { LucideIcon } from 'lucide-react';
 import { formatKes, translate } from '../core';
 import type { Language } from '../core';
-import { Badge, cn } from '../app';
+import { cn } from '../app/kit/cn';
+import { Badge } from '../app/kit/layout';
 import { DEMO_SHOP_NAME } from './offline-demo';
 import type { LandingCopy } from './landing-copy';
 

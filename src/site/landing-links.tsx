@@ -4,7 +4,7 @@ import { Link } from '@tanstack/react-router';
 import { ArrowRight } from 'lucide-react';
 import { HOME_ROUTE, getStoredLanguage, setLanguage } from '../core';
 import type { Language } from '../core';
-import { cn } from '../app';
+import { cn } from '../app/kit/cn';
 import type { LinkLook } from './app-download';
 
 const LOOKS: Record<LinkLook, string> = {

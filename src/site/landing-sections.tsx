@@ -19,7 +19,8 @@ import {
 import type { LucideIcon } from 'lucide-react';
 import { INDUSTRY_LIST } from '../core';
 import type { Language } from '../core';
-import { animationDelay, cn } from '../app';
+import { cn } from '../app/kit/cn';
+import { animationDelay } from '../app/kit/motion';
 import { INDUSTRY_ICONS } from '../app/first-run/industry-icons';
 import { GetAppLink } from './app-download';
 import { CheckedList } from './landing-books';

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useNavigate } from '@tanstack/react-router';
 import { HOME_ROUTE, authCallbackTarget, isInstalledApp, useMessagesLoaded } from '../core';
 import type { Language } from '../core';
-import { NoticeBanners } from '../app';
+import { NoticeBanners } from '../app/shell.notices';
 import { GetAppSection } from './app-download.section';
 import { FeatureBooks } from './landing-books';
 import { LANDING_COPY } from './landing-copy';
