@@ -155,8 +155,11 @@ describe('the balance cards', () => {
 
     const [label, value, tone] = owes as [string, string, string];
     await waitFor(() => expect(card(label)).toEqual({ value, tone }));
+    // The limit card is the owner's and comes with the role, which may be read a moment after the balance.
     if (limitTone === null) expect(screen.queryByText('Credit limit')).toBeNull();
-    else expect(card('Credit limit')).toEqual({ value: `KES ${limit}`, tone: limitTone });
+    else {
+      await waitFor(() => expect(card('Credit limit')).toEqual({ value: `KES ${limit}`, tone: limitTone }));
+    }
     // Only money still owed brings the reminder.
     expect(screen.queryByRole('heading', { name: 'Send a reminder' }) !== null).toBe(sold > 0);
 
