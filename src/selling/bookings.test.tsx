@@ -196,7 +196,8 @@ describe('the actions sheet', () => {
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: button })));
     await waitFor(() => expect(openSheet()).toBeNull());
     expect(success).toHaveBeenCalledWith('Saved');
-    expect(stored()[0]?.status).toBe(status);
+    // The watched copy of the rows follows the commit a moment later.
+    await waitFor(() => expect(stored()[0]?.status).toBe(status));
     // A booking no longer booked is not reminded nor marked again.
     const again = await openActions(/Achieng/);
     expect(within(again).queryByRole('link', { name: 'Remind on WhatsApp' })).toBeNull();

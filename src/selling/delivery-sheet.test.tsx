@@ -8,7 +8,7 @@ import type { Delivery, DeliveryInput, Sale } from '../core';
 import { useDeliveries } from '../core/hooks';
 import { toast } from '../app';
 import { DeliverySheet } from './delivery-sheet';
-import { newShop, watchShopRows } from './testing';
+import { listed, newShop, watchShopRows } from './testing';
 
 // The real operations, with a way to make one save fail.
 vi.mock('../core', async (importOriginal) => {
@@ -169,12 +169,14 @@ describe('where the form starts', () => {
   it('choosing a customer fills the phone and their last place when none was typed', async () => {
     await newShop();
     const customerId = await saveCustomer({ name: 'Njeri', phone: '0712 345678', notes: '' });
-    await saveDelivery({
+    const earlier = await saveDelivery({
       ...NO_DELIVERY,
       customer_id: customerId,
       customer_name: 'Njeri',
       place: 'Kilimani',
     });
+    // The last place comes from the shared list, which takes the new row a moment after the write.
+    await listed(useDeliveries, earlier);
     open({});
     await screen.findByRole('dialog', { name: 'Add a delivery' });
     fireEvent.click(screen.getByRole('button', { name: 'Choose a saved customer' }));

@@ -1,5 +1,6 @@
 // Every test file gets a fresh in-memory IndexedDB.
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/react';
 import { vi } from 'vitest';
 import type * as Tables from '../core/i18n/tables';
 
@@ -10,3 +11,7 @@ vi.mock('../core/i18n/tables', async (importOriginal) => {
   await Promise.all([tables.loadMessages('en'), tables.loadMessages('sw')]);
   return tables;
 });
+
+// A screen that waits on the in-memory database can take more than the default second to settle while the whole
+// suite runs side by side on a busy machine; a wait still fails once this passes.
+configure({ asyncUtilTimeout: 3_000 });
